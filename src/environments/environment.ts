@@ -1,0 +1,6 @@
+import { productionSettings } from './deployment-settings';
+
+export const environment = {
+  production: true,
+  settings: productionSettings,
+};
