@@ -1,0 +1,60 @@
+import { test as base, expect, Locator, Page } from '@playwright/test';
+
+export interface NativeCall {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+/** The maker's server as the deployment settings name it; tests answer it with Playwright routes. */
+export const MAKER_SERVER = 'https://www.zorvinta-games.com';
+export const GAME_LIST_URL = `${MAKER_SERVER}/promotedGameList.php`;
+
+const EXPECTED_STORE_LOG = /no value stored under [A-Z_]+/;
+
+interface Fixtures {
+  /** Console errors and page errors seen so far; a test that expects some can clear the list. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        // a phone's store fails the read of a key never written and logs it: that is expected on a first start
+        if (msg.type() === 'error' && !EXPECTED_STORE_LOG.test(msg.text())) errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      // a quiet default answer from the maker's server, so no test depends on the network
+      await page.route(GAME_LIST_URL, (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ showIt: false, nbFalsAnswerForPopup: 10 }) }),
+      );
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** During a push both pages are in the DOM: scope selectors to the page on top. */
+export function activePage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Every native call the device simulation recorded, in order (simulation build only). */
+export async function nativeCalls(page: Page): Promise<NativeCall[]> {
+  return page.evaluate(() => (window as unknown as { __zorvintaNative: { calls: NativeCall[] } }).__zorvintaNative.calls);
+}
+
+/** The simulated device store (simulation build only). */
+export async function simulatedStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => (window as unknown as { __zorvintaNative: { store(): Record<string, unknown> } }).__zorvintaNative.store());
+}
+
+/** The browser-mode store: local storage texts. */
+export async function localStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}

@@ -1,0 +1,46 @@
+import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideNativeServices } from '../services/native/native-services';
+import { MyApp } from './my-app.component';
+import { HomePage } from '../screens/home/home.page';
+import { QuizPage } from '../screens/quiz/quiz.page';
+import { SettingsPage } from '../screens/settings/settings.page';
+import { QuizwinPage } from '../screens/level-won/level-won.page';
+import { QuizmarketPage } from '../screens/market/market.page';
+import { Quizmarketfree } from '../screens/market-free/market-free.page';
+import { Quizmarketfreenextq } from '../screens/share-skip/share-skip.page';
+import { CustompopupPage } from '../screens/confirm-popup/confirm-popup.page';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    MyApp,
+    HomePage,
+    QuizPage,
+    SettingsPage,
+    QuizwinPage,
+    QuizmarketPage,
+    Quizmarketfree,
+    Quizmarketfreenextq,
+    CustompopupPage,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    // uncaught errors and unhandled rejections reach Angular's ErrorHandler
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: ' ' }),
+    provideHttpClient(),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      fallbackLang: 'en',
+      lang: 'en',
+    }),
+    provideNativeServices(),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

@@ -1,0 +1,26 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+/** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
+@Component({
+  selector: 'page-custompopup',
+  templateUrl: './confirm-popup.page.html',
+  styleUrl: './confirm-popup.page.scss',
+})
+export class CustompopupPage implements OnInit {
+  private readonly popoverCtrl = inject(PopoverController);
+
+  readonly curQuestion = input<string | undefined>('');
+
+  ngOnInit(): void {
+    console.log('Hello CustomPopup Page');
+  }
+
+  answerYes(): void {
+    void this.popoverCtrl.dismiss({ answer: true });
+  }
+
+  answerNo(): void {
+    void this.popoverCtrl.dismiss({ answer: false });
+  }
+}

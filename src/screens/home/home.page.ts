@@ -1,0 +1,159 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonCol, IonContent, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { applyLanguage } from '../../app/language';
+import { RootNav } from '../../app/root-nav';
+import * as liveUpdateSequence from '../../services/live-update';
+import { describeFailure } from '../../services/native/failure';
+import { LIVE_UPDATE_SERVICE } from '../../services/native/live-update/live-update';
+import { NOTIFICATIONS_SERVICE } from '../../services/native/notifications/notifications';
+import { RATING_SERVICE } from '../../services/native/rating/rating';
+import {
+  PromotedGame,
+  PromotedGameList,
+  promotedGamesOf,
+  QuizGameListDataProvider,
+} from '../../services/quiz-game-list-data.provider';
+import { STORE_KEYS } from '../../services/store-keys';
+import { UtilsProvider } from '../../services/utils.provider';
+import { QuizPage } from '../quiz/quiz.page';
+import { SettingsPage } from '../settings/settings.page';
+
+/** Five days, from the moment the reminder is scheduled. */
+export const RETURN_REMINDER_DELAY_MS = 432_000_000;
+
+/** The root page: logo, play, settings, the maker's other games, and the start-up actions of a run. */
+@Component({
+  selector: 'page-home',
+  imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe],
+  providers: [UtilsProvider, QuizGameListDataProvider],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  /** Undefined until the maker's list has arrived: the block stays hidden meanwhile. */
+  readonly curShowPromotion = signal<boolean | undefined>(undefined);
+  readonly curPromotedGameList = signal<PromotedGame[]>([]);
+  readonly curNbFalseAnswerBefPopupStorageName = STORE_KEYS.NB_FALSE_BEF_POPUP;
+
+  private readonly rootNav = inject(RootNav);
+  private readonly translate = inject(TranslateService);
+  private readonly utils = inject(UtilsProvider);
+  private readonly gameListProvider = inject(QuizGameListDataProvider);
+  private readonly notifications = inject(NOTIFICATIONS_SERVICE);
+  private readonly rating = inject(RATING_SERVICE);
+  private readonly liveUpdate = inject(LIVE_UPDATE_SERVICE);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  constructor() {
+    // the language is chosen once per run, before anything else of the home screen
+    applyLanguage(this.translate);
+    void inject(Platform)
+      .ready()
+      .then(() => this.runStartUpActions());
+  }
+
+  ionViewDidEnter(): void {
+    this.utils.gaTrackView('Home');
+  }
+
+  goToQuiz(): void {
+    this.rootNav.push(QuizPage);
+  }
+
+  gotoSettings(): void {
+    this.rootNav.push(SettingsPage);
+  }
+
+  gotoPromotedGame(url: string): void {
+    // gotoWebsite opens web addresses only; anything else is logged and ignored there
+    this.utils.gotoWebsite(url);
+  }
+
+  checkForUpdate(): Promise<void> {
+    return liveUpdateSequence.checkForUpdate({
+      liveUpdate: this.liveUpdate,
+      loadingCtrl: this.loadingCtrl,
+      translate: this.translate,
+    });
+  }
+
+  cleanOldSnapshots(callback: (cleaned: boolean) => void): Promise<void> {
+    return liveUpdateSequence.cleanOldSnapshots(this.liveUpdate, callback);
+  }
+
+  /** Issued one after the other; none waits for the one before. */
+  private runStartUpActions(): void {
+    this.utils.gaInit(environment.settings.gaTrackingId);
+    void this.gameListProvider.loadGameList().then((list) => this.showGameList(list));
+    if (this.utils.isDevice()) {
+      this.askReminderPermission();
+      this.scheduleReturnReminder();
+      this.setUpRatingPrompt();
+    }
+    void this.checkForUpdate();
+  }
+
+  private showGameList(list: PromotedGameList): void {
+    // the list comes from outside: only a true truth value shows the block
+    if (typeof list.showIt === 'boolean') {
+      this.curShowPromotion.set(list.showIt);
+    } else {
+      this.utils.log(
+        'home::loadGameList:: showIt is not a truth value, block hidden: ' + String(list.showIt),
+      );
+    }
+    const threshold = list.nbFalsAnswerForPopup;
+    if (typeof threshold === 'number' || typeof threshold === 'string') {
+      void this.utils
+        .setItem(this.curNbFalseAnswerBefPopupStorageName, threshold)
+        .catch(() => undefined);
+    } else {
+      this.utils.log(
+        'home::loadGameList:: no usable nbFalsAnswerForPopup, threshold left as stored',
+      );
+    }
+    if (list.gamePromoteList !== undefined) {
+      this.curPromotedGameList.set(promotedGamesOf(list));
+    }
+  }
+
+  private askReminderPermission(): void {
+    void this.notifications.hasPermission().then((granted) => {
+      if (!granted) {
+        void this.notifications.requestPermission();
+      }
+    });
+  }
+
+  private scheduleReturnReminder(): void {
+    firstValueFrom(this.translate.get('PUSHLEAVEMSG')).then(
+      (title: unknown) =>
+        this.notifications.schedule({
+          id: 1,
+          title: String(title),
+          body: ' ',
+          at: new Date(Date.now() + RETURN_REMINDER_DELAY_MS),
+        }),
+      (failure: unknown) =>
+        this.utils.log('home::reminder:: no text -> ' + describeFailure(failure)),
+    );
+  }
+
+  private setUpRatingPrompt(): void {
+    try {
+      this.rating.configure({
+        storeAppUrls: {
+          ios: String(this.utils.getiOSAppId()),
+          android: 'market://details?id=' + this.utils.getAndroidAppId(),
+        },
+        language: this.translate.getCurrentLang() ?? 'en',
+      });
+      void this.rating.promptForRating(false);
+    } catch (failure) {
+      this.utils.log('home::rating:: ' + describeFailure(failure));
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { Component, inject } from '@angular/core';
+import { IonCol, IonGrid, IonRow, PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UtilsProvider } from '../../services/utils.provider';
+
+/** What the market hands back to the screen that opened it. */
+export type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
+
+interface PackRow {
+  index: number;
+  coins: number;
+  picture: string;
+  best: boolean;
+}
+
+// the first row shows the 2000-coin pack with picture 4; rows 1 to 4 show pictures 0 to 3
+const PACK_PICTURES = [
+  './assets/imgs/money/money_p_4.png',
+  './assets/imgs/money/money_p_0.png',
+  './assets/imgs/money/money_p_1.png',
+  './assets/imgs/money/money_p_2.png',
+  './assets/imgs/money/money_p_3.png',
+];
+
+@Component({
+  selector: 'page-quizmarket',
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe],
+  providers: [UtilsProvider],
+  templateUrl: './market.page.html',
+  styleUrl: './market.page.scss',
+})
+export class QuizmarketPage {
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly utils = inject(UtilsProvider);
+
+  // amounts come from the same table the quiz screen credits from, so a row never shows one amount and pays another
+  protected readonly packs: PackRow[] = this.utils.getCoinPackAmounts().map((coins, index) => ({
+    index,
+    coins,
+    picture: PACK_PICTURES[index] ?? PACK_PICTURES[0],
+    best: index === 0,
+  }));
+
+  // the first tap decides the record; a second tap before the popover is gone changes nothing
+  private closed = false;
+
+  closeMarket(): void {
+    if (this.closed) {
+      return;
+    }
+    this.close({ goToFree: false });
+    this.utils.gaTrackEvent('CLOSE-MARKET');
+  }
+
+  chosedCoinsPack(index: number): void {
+    if (this.closed) {
+      return;
+    }
+    this.utils.log('User chosed the pack n° ' + index);
+    this.utils.gaTrackEvent('CHOSE-COINS-' + index);
+    this.close({ addPointsWithPackIndex: index });
+  }
+
+  goToFreeCoins(): void {
+    if (this.closed) {
+      return;
+    }
+    this.close({ goToFree: true });
+    this.utils.gaTrackEvent('GOTO-FREE-COINS-FROM-MARKET');
+  }
+
+  private close(record: MarketRecord): void {
+    this.closed = true;
+    void this.popoverCtrl
+      .dismiss(record)
+      .catch((failure: unknown) => this.utils.log('market:: close failed ' + String(failure)));
+  }
+}

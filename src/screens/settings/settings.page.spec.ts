@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { UtilsProvider } from '../../services/utils.provider';
+import { SettingsPage } from './settings.page';
+
+function setUp(read: () => Promise<unknown>) {
+  const utils = {
+    getItem: vi.fn(read),
+    setItem: vi.fn(async () => 'saved'),
+    log: vi.fn(),
+    goToStore: vi.fn(),
+  };
+  let closeWith: (data: unknown) => void = () => undefined;
+  const popover = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () =>
+      new Promise<{ data: unknown }>((resolve) => (closeWith = (data) => resolve({ data }))),
+  };
+  const popoverCtrl = { create: vi.fn(async (_options: unknown) => popover) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UtilsProvider, useValue: utils },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: PopoverController, useValue: popoverCtrl },
+      {
+        provide: TranslateService,
+        useValue: {
+          get: (key: string) => of(key === 'RESTARTLVLONEQ' ? 'Restart at level 1 ?' : key),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SettingsPage());
+  return { page, utils, popoverCtrl, close: (data: unknown) => closeWith(data) };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SettingsPage', () => {
+  it.each([
+    ['no stored value', () => Promise.resolve(undefined), true],
+    ['0', () => Promise.resolve(0), false],
+    ['"0"', () => Promise.resolve('0'), false],
+    ['1', () => Promise.resolve(1), true],
+    ['a value without leading digits', () => Promise.resolve('off'), true],
+    ['a failed read', () => Promise.reject('error getting data'), true],
+  ])('the sound toggle after %s shows %s, and nothing is written', async (_case, read, on) => {
+    const { page, utils } = setUp(read);
+    expect(page.isSoundActivated()).toBe(true);
+    await tick();
+    expect(utils.getItem).toHaveBeenCalledWith('USR_GAME_SOUND_INDEX');
+    expect(page.isSoundActivated()).toBe(on);
+    expect(utils.setItem).not.toHaveBeenCalled();
+  });
+
+  it('turning the sound off writes 0, on writes 1, and two taps write twice', async () => {
+    const { page, utils } = setUp(() => Promise.resolve(1));
+    await tick();
+    page.changeSound();
+    expect(page.isSoundActivated()).toBe(false);
+    page.changeSound();
+    expect(page.isSoundActivated()).toBe(true);
+    expect(utils.setItem.mock.calls).toEqual([
+      ['USR_GAME_SOUND_INDEX', 0],
+      ['USR_GAME_SOUND_INDEX', 1],
+    ]);
+  });
+
+  it('the restart popup opens without backdrop and writes 0 only on a yes', async () => {
+    const { page, utils, popoverCtrl, close } = setUp(() => Promise.resolve(1));
+    await tick();
+    for (const data of [{ answer: false }, undefined, { answer: 'yes' }, { answer: true }]) {
+      await page.restartAtFirstLeve();
+      close(data);
+      await tick();
+    }
+    expect(popoverCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        componentProps: { curQuestion: 'Restart at level 1 ?' },
+        showBackdrop: false,
+        cssClass: 'customPopup',
+      }),
+    );
+    expect(utils.setItem.mock.calls).toEqual([['CUR_Q_INDEX', 0]]);
+  });
+
+  it('give feedback opens the store page', () => {
+    const { page, utils } = setUp(() => Promise.resolve(1));
+    page.giveFeedback();
+    expect(utils.goToStore).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,107 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  Platform,
+  PopoverController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { STORE_KEYS } from '../../services/store-keys';
+import { readStoredInt } from '../../services/stored-int';
+import { UtilsProvider } from '../../services/utils.provider';
+import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
+
+/** Options: restart at level 1, the sound switch, feedback. It only writes the store; the next quiz screen reads it. */
+@Component({
+  selector: 'page-settings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    TranslatePipe,
+  ],
+  providers: [UtilsProvider],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage {
+  readonly isSoundActivated = signal(true);
+
+  private readonly utils = inject(UtilsProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly popoverCtrl = inject(PopoverController);
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.checkSoundStatus());
+  }
+
+  checkSoundStatus(): Promise<void> {
+    return this.utils.getItem(STORE_KEYS.USR_GAME_SOUND_INDEX).then(
+      (value) => {
+        const stored = value === undefined || value === null ? 1 : readStoredInt(value);
+        // a value without leading digits counts as on, like an absent one
+        this.isSoundActivated.set(stored !== 0);
+      },
+      () => {
+        this.utils.log('settings::checkSoundStatus:: read failed, sound shown on');
+        this.isSoundActivated.set(true);
+      },
+    );
+  }
+
+  async restartAtFirstLeve(): Promise<void> {
+    try {
+      const question = String(await firstValueFrom(this.translate.get('RESTARTLVLONEQ')));
+      const popover = await this.popoverCtrl.create({
+        component: CustompopupPage,
+        componentProps: { curQuestion: question },
+        showBackdrop: false,
+        // without a visible backdrop a tap beside the dialog must not count as an answer
+        backdropDismiss: false,
+        cssClass: 'customPopup',
+      });
+      void popover.onDidDismiss().then(({ data }) => {
+        if ((data as { answer?: unknown } | undefined)?.answer === true) {
+          this.processRestartAtFirstLevel();
+        }
+      });
+      await popover.present();
+    } catch (failure) {
+      this.utils.log('settings::restartAtFirstLeve:: popup failed -> ' + String(failure));
+    }
+  }
+
+  processRestartAtFirstLevel(): void {
+    void this.utils.setItem(STORE_KEYS.CUR_Q_INDEX, 0).catch(() => undefined);
+  }
+
+  changeSound(): void {
+    const on = !this.isSoundActivated();
+    this.isSoundActivated.set(on);
+    void this.utils.setItem(STORE_KEYS.USR_GAME_SOUND_INDEX, on ? 1 : 0).catch(() => undefined);
+  }
+
+  giveFeedback(): void {
+    this.utils.goToStore();
+  }
+}

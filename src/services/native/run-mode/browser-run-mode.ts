@@ -1,0 +1,11 @@
+import { PlatformName, RunMode } from './run-mode';
+
+export class BrowserRunMode implements RunMode {
+  isDevice(): boolean {
+    return false;
+  }
+
+  platform(): PlatformName {
+    return 'web';
+  }
+}

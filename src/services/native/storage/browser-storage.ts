@@ -1,0 +1,23 @@
+import { describeFailure } from '../failure';
+import { KeyValueStorage, StoredValue } from './storage';
+
+/** The browser's local storage: texts only. Private modes and full quotas make it throw; reads then count as no value. */
+export class BrowserStorage implements KeyValueStorage {
+  get(key: string): Promise<StoredValue | undefined> {
+    try {
+      return Promise.resolve(localStorage.getItem(key) ?? undefined);
+    } catch (failure) {
+      console.log('local storage read failed for ' + key + ': ' + describeFailure(failure));
+      return Promise.resolve(undefined);
+    }
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    try {
+      localStorage.setItem(key, String(value));
+      return Promise.resolve();
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+  }
+}

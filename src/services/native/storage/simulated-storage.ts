@@ -1,0 +1,28 @@
+import { recordCall } from '../simulation/simulation-hook';
+import { selects, simulationParams } from '../simulation/simulation-params';
+import { readSimulatedStore, writeSimulatedValue } from '../simulation/simulated-device-store';
+import { KeyValueStorage, StoredValue } from './storage';
+
+/** A phone's storage: values come back as written, an absent key fails the read. */
+export class SimulatedStorage implements KeyValueStorage {
+  get(key: string): Promise<StoredValue | undefined> {
+    recordCall('storage', 'get', key);
+    if (selects(simulationParams().failStoreReads, key)) {
+      return Promise.reject(new Error('simulated read failure for ' + key));
+    }
+    const store = readSimulatedStore();
+    if (!Object.prototype.hasOwnProperty.call(store, key)) {
+      return Promise.reject(new Error('no value stored under ' + key));
+    }
+    return Promise.resolve(store[key] as StoredValue);
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    recordCall('storage', 'set', key, value);
+    if (selects(simulationParams().failStoreWrites, key)) {
+      return Promise.reject(new Error('simulated write failure for ' + key));
+    }
+    writeSimulatedValue(key, value);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,116 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+
+/** One of the maker's other games, as the home screen shows it. */
+export interface PromotedGame {
+  gameLogo: string;
+  gName: string;
+  gameUrl: string;
+}
+
+/** The maker's document; members other than these are kept but never read. */
+export interface PromotedGameList {
+  showIt?: unknown;
+  nbFalsAnswerForPopup?: unknown;
+  gamePromoteList?: unknown;
+  [member: string]: unknown;
+}
+
+/** Per home screen: the maker's list is fetched once per run and then served from `curGameList`. */
+@Injectable()
+export class QuizGameListDataProvider {
+  urlGameList: string = environment.settings.urlGameList;
+  curGameList: PromotedGameList | undefined;
+
+  private readonly http = inject(HttpClient);
+
+  constructor() {
+    console.log('Hello QuizGameListDataProvider Provider');
+  }
+
+  /**
+   * Completes with the whole document. A failed fetch is logged and the promise never settles,
+   * so the caller is not called back; the cache stays empty and the next call fetches again.
+   */
+  loadGameList(): Promise<PromotedGameList> {
+    console.log('quizz-data-game-list-provider::loadGameList:: starting....');
+    if (this.curGameList) {
+      console.log('quizz-data-provider::loadGameList::curGameList already exists, returning');
+      return Promise.resolve(this.curGameList);
+    }
+    return new Promise<PromotedGameList>((resolve) => {
+      firstValueFrom(this.http.get(this.urlGameList, { responseType: 'text' }))
+        .then((body) => {
+          const document: unknown = JSON.parse(body);
+          // the home screen reads members of it: a bare value or an array is no document
+          if (document === null || typeof document !== 'object' || Array.isArray(document)) {
+            throw new Error('not a JSON object: ' + body.slice(0, 80));
+          }
+          this.curGameList = document as PromotedGameList;
+          resolve(this.curGameList);
+        })
+        .catch((failure: unknown) => {
+          console.log(
+            'quizz-data-game-list-provider::loadGameList:: error -> ' + describe(failure),
+          );
+        });
+    });
+  }
+}
+
+function describe(failure: unknown): string {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  if (failure && typeof failure === 'object' && 'message' in failure) {
+    return String((failure as { message: unknown }).message);
+  }
+  return String(failure);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * The rows worth showing: records whose three members are non-empty texts. The list comes from
+ * outside, so anything else is left out rather than shown half-empty or broken.
+ */
+export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
+  const games = list.gamePromoteList;
+  if (!Array.isArray(games)) {
+    return [];
+  }
+  const shown: PromotedGame[] = [];
+  for (const game of games as unknown[]) {
+    if (game && typeof game === 'object') {
+      const { gameLogo, gName, gameUrl } = game as Record<string, unknown>;
+      if (isText(gameLogo) && isText(gName) && isText(gameUrl)) {
+        // a logo that cannot be a picture leaves its cell empty instead of a broken image request
+        shown.push({ gameLogo: isPictureAddress(gameLogo) ? gameLogo : '', gName, gameUrl });
+        continue;
+      }
+    }
+    console.log('home::promoted game left out, missing or non-text fields: ' + safeJson(game));
+  }
+  return shown;
+}
+
+/** Web and relative addresses, and inline pictures; other schemes never name a picture. */
+function isPictureAddress(address: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
+  if (scheme === undefined) {
+    return true;
+  }
+  return scheme === 'http' || scheme === 'https' || /^data:image\//i.test(address.trim());
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return (JSON.stringify(value) ?? String(value)).slice(0, 200);
+  } catch {
+    return String(value);
+  }
+}
