@@ -101,4 +101,24 @@ test.describe('the quiz screen fits', () => {
     await animationsDone(page);
     await page.screenshot({ path: join(SHOTS, 'level-won-320x568.png') });
   });
+
+  test('a revealed letter and a wrong row at 375x667', async ({ page }) => {
+    await useQuestions(page, questions('APPLE', 'PEAR'));
+    await openQuiz(page);
+    await quiz(page).locator('#bonus2').click();
+    await page.locator('ion-popover.customPopup #popupYes').click();
+    await expect(quiz(page).locator('.playLetterBonus')).toHaveCount(1);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const free = await quiz(page).locator('.letterContainer.playLetter').count();
+    for (
+      let i = 0;
+      i < free && (await quiz(page).locator('.answerPlaceHolder.answerLetter').count()) > 0;
+      i++
+    ) {
+      await quiz(page).locator('.letterContainer.playLetter').last().click();
+    }
+    await expect(quiz(page).locator('#answerContainer')).toHaveClass(/wrongAnswerProposed/);
+    await animationsDone(page);
+    await page.screenshot({ path: join(SHOTS, 'states-375x667.png') });
+  });
 });

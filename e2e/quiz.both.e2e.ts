@@ -172,6 +172,27 @@ test.describe('progress and coins', () => {
     await expect.poll(async () => (await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(0);
   });
 
+  test('a question file that does not parse: no picture, no letters, no message', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (msg) => logs.push(msg.text()));
+    await page.route('**/assets/questions.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{ "Tavrimoke": ' }),
+    );
+    const screen = await openQuiz(page, '/', { board: false });
+    await expect
+      .poll(() =>
+        logs.some((l) => l.startsWith('quizz-data-provider::loadQuestionList:: error -> ')),
+      )
+      .toBe(true);
+    await expect(title(page)).toHaveText('Level 1');
+    await expect(screen.locator('.letterContainer, .answerPlaceHolder, img.quizImage')).toHaveCount(
+      0,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a reload in the middle of a question keeps the level and the coins', async ({ page }) => {
     await useQuestions(page, questions('HOUSE', 'GARDEN', 'FOREST'));
     const url = await seedStore(page, {
@@ -183,7 +204,7 @@ test.describe('progress and coins', () => {
     await quiz(page).locator('#bonus2').click();
     await page.locator('ion-popover.customPopup #popupYes').click();
     await expectCoins(page, 250);
-    await tapLetters(page, 'F');
+    await quiz(page).locator('.letterContainer.playLetter').first().click();
     await page.reload();
     await activePage(page).locator('#playBtn').click();
     await expect(title(page)).toHaveText('Level 3');

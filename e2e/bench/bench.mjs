@@ -5,7 +5,7 @@
 //   BENCH_PORT, BENCH_TAPS, BENCH_COLD_RUNS, CHROME_PATH tune it.
 import { chromium } from '@playwright/test';
 import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,9 +30,12 @@ function chromiumPath() {
   throw new Error('Chromium not found: set CHROME_PATH');
 }
 
+let builtInto;
+
 function buildApp() {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   const out = mkdtempSync(join(tmpdir(), 'zorvinta-bench-'));
+  builtInto = out;
   console.log(`building the production app into ${out} ...`);
   execFileSync('node_modules/.bin/ng', ['build', '--output-path', out], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -268,4 +271,5 @@ try {
 } finally {
   await browser.close();
   server.kill();
+  if (builtInto) rmSync(builtInto, { recursive: true, force: true });
 }

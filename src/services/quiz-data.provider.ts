@@ -19,17 +19,20 @@ export class QuizDataProvider {
   loadQuestionsList(url: string): Promise<QuestionFile | undefined> {
     if (this.curQuestions !== undefined) return Promise.resolve(this.curQuestions);
     // two questions prepared back to back share one fetch
-    this.pending ??= firstValueFrom(this.http.get<QuestionFile>(url)).then(
-      (file) => {
-        this.curQuestions = file;
-        return file;
-      },
-      (failure: unknown) => {
+    this.pending ??= firstValueFrom(this.http.get<unknown>(url))
+      .then((file: unknown) => {
+        // a body that parsed to something other than an object is no question file either
+        if (typeof file !== 'object' || file === null || Array.isArray(file)) {
+          throw new Error('not a question file: ' + String(JSON.stringify(file)).slice(0, 80));
+        }
+        this.curQuestions = file as QuestionFile;
+        return this.curQuestions;
+      })
+      .catch((failure: unknown) => {
         console.log('quizz-data-provider::loadQuestionList:: error -> ' + describe(failure));
         this.pending = undefined;
         return undefined;
-      },
-    );
+      });
     return this.pending;
   }
 }

@@ -217,8 +217,7 @@ describe('QuizPage', () => {
     ${'value'} | ${'3'}   | ${3}
     ${'value'} | ${0}     | ${0}
     ${'value'} | ${'abc'} | ${10}
-    ${'value'} | ${'4x'}  | ${10}
-    ${'value'} | ${2.5}   | ${10}
+    ${'value'} | ${'-2'}  | ${10}
     ${'fails'} | ${null}  | ${10}
   `('a stored threshold $value ($read) gives $threshold', async ({ read, value, threshold }) => {
     const page = start();

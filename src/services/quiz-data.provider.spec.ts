@@ -1,0 +1,62 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { QuizDataProvider } from './quiz-data.provider';
+
+describe('QuizDataProvider', () => {
+  let loader: QuizDataProvider;
+  let http: HttpTestingController;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), QuizDataProvider],
+    });
+    loader = TestBed.inject(QuizDataProvider);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    log.mockRestore();
+  });
+
+  const file = {
+    Tavrimoke: { Pack: { Questions: { Question: [{ Word: 'APPLE', Image: 'a.jpg' }] } } },
+  };
+
+  it('fetches once, even for calls made before the answer, and keeps the file for any later location', async () => {
+    const first = loader.loadQuestionsList('assets/questions.json');
+    const second = loader.loadQuestionsList('assets/questions.json');
+    http.expectOne('assets/questions.json').flush(file);
+    expect(await first).toEqual(file);
+    expect(await second).toBe(await first);
+    expect(await loader.loadQuestionsList('elsewhere.json')).toBe(await first);
+    expect(loader.curQuestions).toBe(await first);
+    http.expectNone('elsewhere.json');
+  });
+
+  it.each([
+    [
+      'a failed fetch',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('gone', { status: 404, statusText: 'Not Found' }),
+    ],
+    [
+      'a body that is no question object',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('{ not json', { headers: { 'Content-Type': 'text/plain' } }),
+    ],
+  ])('%s delivers nothing, logs the failure, and a later call fetches again', async (_, answer) => {
+    const loaded = loader.loadQuestionsList('assets/questions.json');
+    answer(http.expectOne('assets/questions.json'));
+    expect(await loaded).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^quizz-data-provider::loadQuestionList:: error -> /),
+    );
+    const again = loader.loadQuestionsList('assets/questions.json');
+    http.expectOne('assets/questions.json').flush(file);
+    expect(await again).toEqual(file);
+  });
+});
