@@ -1,4 +1,4 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page, TestInfo } from '@playwright/test';
 
 export interface NativeCall {
   service: string;
@@ -49,9 +49,26 @@ export async function nativeCalls(page: Page): Promise<NativeCall[]> {
   return page.evaluate(() => (window as unknown as { __zorvintaNative: { calls: NativeCall[] } }).__zorvintaNative.calls);
 }
 
+/** A tracking call as the simulated phone received it: its kind and name; undefined for any other call. */
+export function trackingItem(
+  call: NativeCall,
+): { kind: 'view' | 'event' | 'af'; name: string } | undefined {
+  if (call.service === 'analytics' && call.method === 'trackView')
+    return { kind: 'view', name: String(call.args[0]) };
+  if (call.service === 'analytics' && call.method === 'trackEvent')
+    return { kind: 'event', name: String(call.args[2]) };
+  if (call.service === 'attribution' && call.method === 'logEvent')
+    return { kind: 'af', name: String(call.args[0]) };
+  return undefined;
+}
+
 /** The simulated device store (simulation build only). */
 export async function simulatedStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => (window as unknown as { __zorvintaNative: { store(): Record<string, unknown> } }).__zorvintaNative.store());
+}
+
+export function isDevice(info: TestInfo): boolean {
+  return info.project.name === 'device';
 }
 
 /** The browser-mode store: local storage texts. */

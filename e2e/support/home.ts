@@ -1,5 +1,5 @@
 import { expect, Locator, Page, TestInfo } from '@playwright/test';
-import { activePage, GAME_LIST_URL, localStore, simulatedStore } from './fixtures';
+import { activePage, GAME_LIST_URL, isDevice, localStore, simulatedStore } from './fixtures';
 
 export interface Game {
   gameLogo: string;
@@ -48,13 +48,9 @@ export function promotedRows(page: Page): Locator {
   return home(page).locator('.promotedGameList .promotedGameBtn');
 }
 
-export function isDeviceProject(info: TestInfo): boolean {
-  return info.project.name === 'device';
-}
-
 /** The store as texts, whichever mode runs: values compare alike in both projects. */
 export async function storeTexts(page: Page, info: TestInfo): Promise<Record<string, string>> {
-  const raw = isDeviceProject(info) ? await simulatedStore(page) : await localStore(page);
+  const raw = isDevice(info) ? await simulatedStore(page) : await localStore(page);
   return Object.fromEntries(
     Object.entries(raw)
       .filter(([key]) => /^[A-Z_]+$/.test(key))

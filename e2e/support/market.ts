@@ -3,20 +3,20 @@ import {
   activePage,
   expect,
   GAME_LIST_URL,
+  isDevice,
   localStore,
   nativeCalls,
   simulatedStore,
+  trackingItem,
 } from './fixtures';
+
+export { isDevice };
 
 /** Two questions of our own, so a test knows the answer it must not spell. */
 export const QUESTIONS = ['LION', 'TIGER'];
 const PICTURE_HOST = 'https://pictures.e2e.test';
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#c84"/></svg>';
-
-export function isDevice(info: TestInfo): boolean {
-  return info.project.name === 'device';
-}
 
 /** The store as texts in either mode, so values compare alike in both projects. */
 export async function storeTexts(page: Page, info: TestInfo): Promise<Record<string, string>> {
@@ -168,13 +168,8 @@ export function acceptAlerts(page: Page): string[] {
 /** Tracking as the simulated phone received it: "view X", "event Y", "af Z", in order. */
 export async function tracking(page: Page): Promise<string[]> {
   return (await nativeCalls(page)).flatMap((call) => {
-    if (call.service === 'analytics' && call.method === 'trackView')
-      return ['view ' + String(call.args[0])];
-    if (call.service === 'analytics' && call.method === 'trackEvent')
-      return ['event ' + String(call.args[2])];
-    if (call.service === 'attribution' && call.method === 'logEvent')
-      return ['af ' + String(call.args[0])];
-    return [];
+    const item = trackingItem(call);
+    return item ? [item.kind + ' ' + item.name] : [];
   });
 }
 

@@ -3,11 +3,15 @@ import { Locator, Page, TestInfo, expect } from '@playwright/test';
 import {
   NativeCall,
   activePage,
+  isDevice,
   localStore,
   nativeCalls,
   simulatedStore,
   test as base,
+  trackingItem,
 } from './fixtures';
+
+export { isDevice };
 
 /**
  * The shared fixture, allowing only what a phone logs by design: a read of a key never written (or a storage
@@ -63,10 +67,6 @@ export async function useQuestions(page: Page, records: QuestionRecord[]): Promi
   );
 }
 
-export function isDevice(info: TestInfo): boolean {
-  return info.project.name === 'device';
-}
-
 /**
  * The address that starts the app with this store: the simulated phone is seeded through ?store=, the
  * browser's local storage (as texts) by an init script that runs once per tab, so a reload keeps what the
@@ -111,9 +111,10 @@ export async function tapLetters(page: Page, letters: string): Promise<void> {
     const ids = await freeTiles(page);
     const hit = ids.find((tile) => tile.letter === letter);
     if (!hit) throw new Error(`no free tile shows ${letter}`);
-    await quiz(page)
-      .locator('#' + hit.id)
-      .click();
+    const tile = quiz(page).locator('#' + hit.id);
+    await tile.click();
+    // the next lookup must not see this tile in the pool again (a repeated letter would pick it twice)
+    await expect(tile).not.toHaveClass(/\bplayLetter\b/);
   }
 }
 
@@ -182,12 +183,8 @@ export async function storedNumbers(page: Page, info: TestInfo): Promise<Record<
 /** The tracking and sound calls in a compact form: "view:ZORVINTA-Quiz", "event:CHOSE-LETTER", "af:CHOSE LETTER", "play:click". */
 export async function trackedItems(page: Page): Promise<string[]> {
   return (await nativeCalls(page)).flatMap((call: NativeCall) => {
-    if (call.service === 'analytics' && call.method === 'trackView')
-      return ['view:' + String(call.args[0])];
-    if (call.service === 'analytics' && call.method === 'trackEvent')
-      return ['event:' + String(call.args[2])];
-    if (call.service === 'attribution' && call.method === 'logEvent')
-      return ['af:' + String(call.args[0])];
+    const item = trackingItem(call);
+    if (item) return [item.kind + ':' + item.name];
     if (call.service === 'media' && call.method === 'play') {
       const name = String(call.args[0]).split('/').pop() ?? '';
       return ['play:' + name.replace(/\.\w+$/, '')];

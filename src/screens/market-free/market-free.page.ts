@@ -1,19 +1,18 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import {
-  IonCol,
-  IonGrid,
-  IonRow,
-  LoadingController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { STORE_KEYS } from '../../services/store-keys';
 import { readStoredInt } from '../../services/stored-int';
 import { UtilsProvider } from '../../services/utils.provider';
+import {
+  alertShareErrorThen,
+  hideLoading,
+  Loading,
+  PopoverClose,
+  showDotsLoading,
+} from '../market/popover';
 
 /** What the free coins hand back: nothing, or the coins of the bonus just granted. */
 export type FreeCoinsRecord = { addPoints?: number };
@@ -31,7 +30,6 @@ export const SHARE_FB_BONUS_COINS = 100;
   styleUrl: './market-free.page.scss',
 })
 export class Quizmarketfree {
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -44,23 +42,29 @@ export class Quizmarketfree {
   isFacebookShareBonusAlreadyUsed = false;
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
-  private closed = false;
+  private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
+    this.utils.log('market-free:: close failed ' + describeFailure(failure)),
+  );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    inject(DestroyRef).onDestroy(() => this.popoverClose.markClosed());
     void inject(Platform)
       .ready()
       .then(() => {
-        this.readFacebookFlag();
-        this.readRateFlag();
+        this.readFlag(this.shareFbStorageName, 'fb', (used) => {
+          this.isFacebookShareBonusAlreadyUsed = used;
+        });
+        this.readFlag(this.rateFiveStarsStorageName, 'rate', (used) => {
+          this.isRateFiveStarsBonusAlreadyUsed = used;
+        });
       });
   }
 
   closeMarket(): void {
-    if (this.closed) {
+    if (this.popoverClose.closed) {
       return;
     }
-    this.close({});
+    this.popoverClose.close({});
     this.utils.gaTrackEvent('CLOSE-MARKET-FREE');
   }
 
@@ -70,12 +74,12 @@ export class Quizmarketfree {
     this.utils.goToStore();
     const loading = this.showLoading();
     setTimeout(() => {
-      if (!this.isRateFiveStarsBonusAlreadyUsed && !this.closed) {
+      if (!this.isRateFiveStarsBonusAlreadyUsed && !this.popoverClose.closed) {
         this.isRateFiveStarsBonusAlreadyUsed = true;
         void this.utils.setItem(this.rateFiveStarsStorageName, 1);
-        this.close({ addPoints: RATE_BONUS_COINS });
+        this.popoverClose.close({ addPoints: RATE_BONUS_COINS });
       }
-      this.hideLoading(loading);
+      hideLoading(loading);
     }, BONUS_WAIT_MS);
   }
 
@@ -87,12 +91,12 @@ export class Quizmarketfree {
         void this.utils.openFacebookShareApp(this.currentLang());
         const loading = this.showLoading();
         setTimeout(() => {
-          if (!this.isFacebookShareBonusAlreadyUsed && !this.closed) {
+          if (!this.isFacebookShareBonusAlreadyUsed && !this.popoverClose.closed) {
             this.isFacebookShareBonusAlreadyUsed = true;
             void this.utils.setItem(this.shareFbStorageName, 1);
-            this.close({ addPoints: SHARE_FB_BONUS_COINS });
+            this.popoverClose.close({ addPoints: SHARE_FB_BONUS_COINS });
           }
-          this.hideLoading(loading);
+          hideLoading(loading);
         }, BONUS_WAIT_MS);
       },
       () => {
@@ -103,41 +107,24 @@ export class Quizmarketfree {
   }
 
   displayErrorAndClose(): void {
-    void this.text('SHAREERRORTXT')
-      .then((text) => this.systemAlert.alert(text))
-      .then(() => setTimeout(() => this.close({}), ERROR_CLOSE_MS));
-  }
-
-  private readFacebookFlag(): void {
-    this.utils.getItem(this.shareFbStorageName).then(
-      (value) => {
-        this.utils.log('is the the bonus used  : ' + value);
-        this.isFacebookShareBonusAlreadyUsed = isBonusUsed(value);
-        this.utils.log(
-          this.isFacebookShareBonusAlreadyUsed ? 'bonus fb used' : 'bonus fb not used',
-        );
-      },
-      () => {
-        this.utils.log('bonus fb not used (default)');
-        this.isFacebookShareBonusAlreadyUsed = false;
-        void this.utils.setItem(this.shareFbStorageName, 0);
-      },
+    alertShareErrorThen(this.translate, this.systemAlert, ERROR_CLOSE_MS, () =>
+      this.popoverClose.close({}),
     );
   }
 
-  private readRateFlag(): void {
-    this.utils.getItem(this.rateFiveStarsStorageName).then(
+  /** Reads whether a bonus was used; a failed read counts as not used and stores 0 for next time. */
+  private readFlag(key: string, bonus: 'fb' | 'rate', setUsed: (used: boolean) => void): void {
+    this.utils.getItem(key).then(
       (value) => {
         this.utils.log('is the the bonus used  : ' + value);
-        this.isRateFiveStarsBonusAlreadyUsed = isBonusUsed(value);
-        this.utils.log(
-          this.isRateFiveStarsBonusAlreadyUsed ? 'bonus rate used' : 'bonus rate not used',
-        );
+        const used = isBonusUsed(value);
+        setUsed(used);
+        this.utils.log(used ? `bonus ${bonus} used` : `bonus ${bonus} not used`);
       },
       () => {
-        this.utils.log('bonus rate not used (default)');
-        this.isRateFiveStarsBonusAlreadyUsed = false;
-        void this.utils.setItem(this.rateFiveStarsStorageName, 0);
+        this.utils.log(`bonus ${bonus} not used (default)`);
+        setUsed(false);
+        void this.utils.setItem(key, 0);
       },
     );
   }
@@ -146,41 +133,10 @@ export class Quizmarketfree {
     return this.translate.getCurrentLang() ?? 'en';
   }
 
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
-      (text: unknown) => String(text),
-      () => key,
+  private showLoading(): Loading {
+    return showDotsLoading(this.loadingCtrl, (failure) =>
+      this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
     );
-  }
-
-  private showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    return this.loadingCtrl
-      .create({ spinner: 'dots' })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((failure: unknown) => {
-        this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure));
-        return undefined;
-      });
-  }
-
-  private hideLoading(loading: Promise<HTMLIonLoadingElement | undefined>): void {
-    void loading.then((shown) => shown?.dismiss());
-  }
-
-  private close(record: FreeCoinsRecord): void {
-    // a second close would dismiss whatever popover lies underneath
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    void this.popoverCtrl
-      .dismiss(record)
-      .catch((failure: unknown) =>
-        this.utils.log('market-free:: close failed ' + describeFailure(failure)),
-      );
   }
 }
 

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, PopoverController } from '@ionic/angular';
+import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsProvider } from '../../services/utils.provider';
+import { PopoverClose } from './popover';
 
 /** What the market hands back to the screen that opened it. */
 export type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
@@ -30,7 +31,6 @@ const PACK_PICTURES = [
   styleUrl: './market.page.scss',
 })
 export class QuizmarketPage {
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly utils = inject(UtilsProvider);
 
   // amounts come from the same table the quiz screen credits from, so a row never shows one amount and pays another
@@ -42,37 +42,32 @@ export class QuizmarketPage {
   }));
 
   // the first tap decides the record; a second tap before the popover is gone changes nothing
-  private closed = false;
+  private readonly popoverClose = new PopoverClose<MarketRecord>((failure) =>
+    this.utils.log('market:: close failed ' + String(failure)),
+  );
 
   closeMarket(): void {
-    if (this.closed) {
+    if (this.popoverClose.closed) {
       return;
     }
-    this.close({ goToFree: false });
+    this.popoverClose.close({ goToFree: false });
     this.utils.gaTrackEvent('CLOSE-MARKET');
   }
 
   chosedCoinsPack(index: number): void {
-    if (this.closed) {
+    if (this.popoverClose.closed) {
       return;
     }
     this.utils.log('User chosed the pack n° ' + index);
     this.utils.gaTrackEvent('CHOSE-COINS-' + index);
-    this.close({ addPointsWithPackIndex: index });
+    this.popoverClose.close({ addPointsWithPackIndex: index });
   }
 
   goToFreeCoins(): void {
-    if (this.closed) {
+    if (this.popoverClose.closed) {
       return;
     }
-    this.close({ goToFree: true });
+    this.popoverClose.close({ goToFree: true });
     this.utils.gaTrackEvent('GOTO-FREE-COINS-FROM-MARKET');
-  }
-
-  private close(record: MarketRecord): void {
-    this.closed = true;
-    void this.popoverCtrl
-      .dismiss(record)
-      .catch((failure: unknown) => this.utils.log('market:: close failed ' + String(failure)));
   }
 }

@@ -1,18 +1,18 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import {
-  IonCol,
-  IonGrid,
-  IonRow,
-  LoadingController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular';
+import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { describeFailure } from '../../services/native/failure';
 import { SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
+import {
+  alertShareErrorThen,
+  hideLoading,
+  Loading,
+  PopoverClose,
+  showDotsLoading,
+  translated,
+} from '../market/popover';
 
 /** What the offer hands back: nothing (close control), or whether the share lets the player skip. */
 export type ShareSkipRecord = { goToNextQ?: boolean };
@@ -20,8 +20,6 @@ export type ShareSkipRecord = { goToNextQ?: boolean };
 export const SHARE_DONE_PAUSE_MS = 3000;
 export const FACEBOOK_DONE_PAUSE_MS = 7000;
 export const ERROR_CLOSE_MS = 3000;
-
-type Loading = Promise<HTMLIonLoadingElement | undefined>;
 
 interface ShareRow {
   textKey: string;
@@ -37,7 +35,6 @@ interface ShareRow {
   styleUrl: './share-skip.page.scss',
 })
 export class Quizmarketfreenextq {
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly sharing = inject(SOCIAL_SHARING);
@@ -68,119 +65,86 @@ export class Quizmarketfreenextq {
   ];
 
   // a popover closed by the framework must not be closed again: that would dismiss the one underneath
-  private closed = false;
+  private readonly popoverClose = new PopoverClose<ShareSkipRecord>((failure) =>
+    this.utils.log('share-skip:: close failed ' + describeFailure(failure)),
+  );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    inject(DestroyRef).onDestroy(() => this.popoverClose.markClosed());
     void inject(Platform)
       .ready()
       .then(() => this.utils.gaTrackEvent('SHOW-MARKET-NEXT-Q-FREE'));
   }
 
   closeMarket(): void {
-    if (this.closed) {
+    if (this.popoverClose.closed) {
       return;
     }
-    this.close({});
+    this.popoverClose.close({});
     this.utils.gaTrackEvent('CLOSE-MARKET-NEXT-Q-FREE');
   }
 
   chosedShareSMS(): void {
     this.utils.log('user chosed sms share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARESMS');
-    void this.text('SHAREBASETXT').then((base) => {
-      const loading = this.showLoading();
-      // the indicator is up before the composer comes to the front
-      void loading
-        .then(() => this.sharing.shareViaSMS(base + ' ' + this.shareLink(), null))
-        .then(
-          () => {
-            this.utils.log('success share sms');
-            this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-SUCCESS-SHARESMS');
-            this.closeAfter(SHARE_DONE_PAUSE_MS, loading);
-          },
-          () => this.alertAndClose(loading),
-        );
-    });
+    this.shareThenClose(
+      (base) => this.sharing.shareViaSMS(base + ' ' + this.shareLink(), null),
+      'success share sms',
+      'FREE-MARKET-NEWT-Q-SUCCESS-SHARESMS',
+    );
   }
 
   chosedShareFacebook(): void {
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREFB');
-    this.probe('facebook').then(
-      () => {
-        // the share's own outcome is not watched: the probe is what counts
-        void this.utils.openFacebookShareApp(this.currentLang());
-        this.closeAfter(FACEBOOK_DONE_PAUSE_MS, this.showLoading());
-      },
-      () => {
-        this.utils.log('cannot fb');
-        this.displayErrorAndClose();
-      },
-    );
+    this.ifCanShare('facebook', 'cannot fb', () => {
+      // the share's own outcome is not watched: the probe is what counts
+      void this.utils.openFacebookShareApp(this.currentLang());
+      this.closeAfter(FACEBOOK_DONE_PAUSE_MS, this.showLoading());
+    });
   }
 
   chosedShareTwitter(): void {
     this.utils.log('user chosed twitter share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARETWITTER');
-    this.probe('twitter').then(
-      () =>
-        void this.text('SHAREBASETXT').then((base) => {
-          const loading = this.showLoading();
-          void loading
-            .then(() =>
-              this.sharing.shareViaTwitter(
-                base + ' ' + this.shareLink(),
-                this.utils.getMainImageAppForShareUrl(),
-                null,
-              ),
-            )
-            .then(
-              () => {
-                this.utils.log('success share twitter');
-                this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-SUCCESS-SHARETWITTER');
-                this.closeAfter(SHARE_DONE_PAUSE_MS, loading);
-              },
-              () => this.alertAndClose(loading),
-            );
-        }),
-      () => {
-        this.utils.log('cannot twitter');
-        this.displayErrorAndClose();
-      },
+    this.ifCanShare('twitter', 'cannot twitter', () =>
+      this.shareThenClose(
+        (base) =>
+          this.sharing.shareViaTwitter(
+            base + ' ' + this.shareLink(),
+            this.utils.getMainImageAppForShareUrl(),
+            null,
+          ),
+        'success share twitter',
+        'FREE-MARKET-NEWT-Q-SUCCESS-SHARETWITTER',
+      ),
     );
   }
 
   chosedShareWhatsApp(): void {
     this.utils.log('user chosed whatsapp share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREWHATSAPP');
-    this.probe('whatsapp').then(
-      () => {
-        this.utils.log('can whatsapp');
-        void this.text('SHAREBASETXT').then((base) => {
-          const loading = this.showLoading();
-          void loading
-            .then(() => this.sharing.shareViaWhatsApp(base + ' ', null, this.shareLink()))
-            .then(
-              () => {
-                this.utils.log('success share whatsapp');
-                this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-SUCCESS-SHAREWHATSAPP');
-                this.closeAfter(SHARE_DONE_PAUSE_MS, loading);
-              },
-              () => this.alertAndClose(loading),
-            );
-        });
-      },
-      () => {
-        this.utils.log('cannot whatsapp');
-        this.displayErrorAndClose();
-      },
-    );
+    this.ifCanShare('whatsapp', 'cannot whatsapp', () => {
+      this.utils.log('can whatsapp');
+      this.shareThenClose(
+        (base) => this.sharing.shareViaWhatsApp(base + ' ', null, this.shareLink()),
+        'success share whatsapp',
+        'FREE-MARKET-NEWT-Q-SUCCESS-SHAREWHATSAPP',
+      );
+    });
   }
 
   /** For a failed probe: no loading indicator is up. */
   displayErrorAndClose(): void {
     this.alertAndClose(undefined);
+  }
+
+  /** Runs `share` once the channel's probe succeeds; otherwise logs `cannotLine` and shows the error. */
+  private ifCanShare(channel: ShareChannel, cannotLine: string, share: () => void): void {
+    this.probe(channel).then(share, () => {
+      this.utils.log(cannotLine);
+      this.displayErrorAndClose();
+    });
   }
 
   private probe(channel: ShareChannel): Promise<void> {
@@ -191,19 +155,46 @@ export class Quizmarketfreenextq {
     }
   }
 
-  private alertAndClose(loading: Loading | undefined): void {
-    void this.text('SHAREERRORTXT')
-      .then((text) => this.systemAlert.alert(text))
-      .then(() => this.closeAfter(ERROR_CLOSE_MS, loading, false));
+  /**
+   * Sends the share message with the indicator up, then counts a share that went out as done; a
+   * failed one shows the error instead.
+   */
+  private shareThenClose(
+    send: (base: string) => Promise<unknown>,
+    successLine: string,
+    successEvent: string,
+  ): void {
+    void translated(this.translate, 'SHAREBASETXT').then((base) => {
+      const loading = this.showLoading();
+      // the indicator is up before the composer comes to the front
+      void loading
+        .then(() => send(base))
+        .then(
+          () => {
+            this.utils.log(successLine);
+            this.utils.gaTrackEvent(successEvent);
+            this.closeAfter(SHARE_DONE_PAUSE_MS, loading);
+          },
+          () => this.alertAndClose(loading),
+        );
+    });
   }
 
-  private closeAfter(pause: number, loading: Loading | undefined, goToNextQ = true): void {
-    setTimeout(() => {
-      this.close({ goToNextQ });
-      if (loading) {
-        void loading.then((shown) => shown?.dismiss());
-      }
-    }, pause);
+  private alertAndClose(loading: Loading | undefined): void {
+    alertShareErrorThen(this.translate, this.systemAlert, ERROR_CLOSE_MS, () =>
+      this.closeWith(false, loading),
+    );
+  }
+
+  private closeAfter(pause: number, loading: Loading): void {
+    setTimeout(() => this.closeWith(true, loading), pause);
+  }
+
+  private closeWith(goToNextQ: boolean, loading: Loading | undefined): void {
+    this.popoverClose.close({ goToNextQ });
+    if (loading) {
+      hideLoading(loading);
+    }
   }
 
   private shareLink(): string {
@@ -214,35 +205,9 @@ export class Quizmarketfreenextq {
     return this.translate.getCurrentLang() ?? 'en';
   }
 
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key)).then(
-      (text: unknown) => String(text),
-      () => key,
-    );
-  }
-
   private showLoading(): Loading {
-    return this.loadingCtrl
-      .create({ spinner: 'dots' })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((failure: unknown) => {
-        this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure));
-        return undefined;
-      });
-  }
-
-  private close(record: ShareSkipRecord): void {
-    if (this.closed) {
-      return;
-    }
-    this.closed = true;
-    void this.popoverCtrl
-      .dismiss(record)
-      .catch((failure: unknown) =>
-        this.utils.log('share-skip:: close failed ' + describeFailure(failure)),
-      );
+    return showDotsLoading(this.loadingCtrl, (failure) =>
+      this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
+    );
   }
 }

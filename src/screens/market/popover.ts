@@ -1,0 +1,78 @@
+import { inject } from '@angular/core';
+import { LoadingController, PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { SystemAlert } from '../../services/native/system-alert/system-alert';
+
+/** A loading indicator that may have failed to show: then it resolves to undefined, and never rejects. */
+export type Loading = Promise<HTMLIonLoadingElement | undefined>;
+
+/**
+ * Closes the popover a screen sits in, at most once: a second dismiss would close whatever popover
+ * lies underneath. Create it in an injection context; not in a field named `popover`, which Ionic
+ * reserves on a component it shows in a popover.
+ */
+export class PopoverClose<R> {
+  private readonly popoverCtrl = inject(PopoverController);
+  private done = false;
+
+  constructor(private readonly failed: (failure: unknown) => void) {}
+
+  get closed(): boolean {
+    return this.done;
+  }
+
+  /** The popover is gone by other means (the framework closed it): nothing may close it again. */
+  markClosed(): void {
+    this.done = true;
+  }
+
+  close(record: R): void {
+    if (this.done) {
+      return;
+    }
+    this.done = true;
+    void this.popoverCtrl.dismiss(record).catch(this.failed);
+  }
+}
+
+/** Shows the dots indicator; a failure to show it goes to `failed` and leaves nothing to hide. */
+export function showDotsLoading(
+  loadingCtrl: LoadingController,
+  failed: (failure: unknown) => void,
+): Loading {
+  return loadingCtrl
+    .create({ spinner: 'dots' })
+    .then(async (loading) => {
+      await loading.present();
+      return loading;
+    })
+    .catch((failure: unknown) => {
+      failed(failure);
+      return undefined;
+    });
+}
+
+export function hideLoading(loading: Loading): void {
+  void loading.then((shown) => shown?.dismiss());
+}
+
+/** The translation of `key`, or the key itself when there is none to be had. */
+export function translated(translate: TranslateService, key: string): Promise<string> {
+  return firstValueFrom(translate.get(key)).then(
+    (text: unknown) => String(text),
+    () => key,
+  );
+}
+
+/** The share error as a plain alert box; `then` runs `pause` ms after the player has acknowledged it. */
+export function alertShareErrorThen(
+  translate: TranslateService,
+  systemAlert: SystemAlert,
+  pause: number,
+  then: () => void,
+): void {
+  void translated(translate, 'SHAREERRORTXT')
+    .then((text) => systemAlert.alert(text))
+    .then(() => setTimeout(then, pause));
+}
