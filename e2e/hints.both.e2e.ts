@@ -109,6 +109,9 @@ test.describe('delete letters', () => {
       'Do you want to remove false letters for 90pts ?',
     );
     await expect(popover.locator('ion-backdrop')).toHaveClass(/backdrop-hide/);
+    // with no backdrop shown, a tap beside the dialog does not close it
+    await popover.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(popover.locator('#popupQuestion')).toBeVisible();
     await confirmPopup(page, 'yes');
     await expect(place(8)).toHaveCount(0);
     await expect(place(9)).toHaveCount(0);

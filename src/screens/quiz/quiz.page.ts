@@ -497,62 +497,93 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   // --- hints ---
 
   giveALetterBonus(): void {
-    this.utils.sendGenTrackEventAppsFlyer('GIVE LETTER BONUS', 1);
-    this.utils.gaTrackView('GIVE-LETTER-BONUS');
-    void this.confirm('POPUPQGIVELETTER', true).then((yes) => {
-      if (yes) void this.processGiveALetterBonus();
-    });
+    this.askForHint('GIVE LETTER BONUS', 'GIVE-LETTER-BONUS', 'POPUPQGIVELETTER', true, () =>
+      this.processGiveALetterBonus(),
+    );
   }
 
   async processGiveALetterBonus(): Promise<void> {
-    if (!canAfford(this.curUserPoints(), REVEAL_COST)) {
-      this.utils.gaTrackEvent('NOT-ENOUGH-COINS-BONUS-GIVELETTER');
-      await this.notEnoughCoins();
-      return;
-    }
-    const b = this.board();
-    const found = this.utils.getIndexOfWinningLetter(
-      b.playLettersFirstRow,
-      b.questionAnswerNoSpace,
-      b.questionAnswerPlHolderAvailabArr,
-      b.playLettersPlacedInAnswer,
-      this.random,
+    await this.payForHint(
+      REVEAL_COST,
+      'NOT-ENOUGH-COINS-BONUS-GIVELETTER',
+      'BONUSREVEALLETTERNO',
+      () => {
+        const b = this.board();
+        const found = this.utils.getIndexOfWinningLetter(
+          b.playLettersFirstRow,
+          b.questionAnswerNoSpace,
+          b.questionAnswerPlHolderAvailabArr,
+          b.playLettersPlacedInAnswer,
+          this.random,
+        );
+        if (found.posBegin === -1) return false;
+        this.makeChoseLetter(found.posBegin, found.posEnd, true);
+        return true;
+      },
     );
-    if (found.posBegin === -1) {
-      this.utils.presentAlert(await this.text('BONUSREVEALLETTERNO'));
-      return;
-    }
-    this.makeChoseLetter(found.posBegin, found.posEnd, true);
-    this.setUserPoints(this.curUserPoints() - REVEAL_COST);
   }
 
   deleteALetterBonus(): void {
-    this.utils.sendGenTrackEventAppsFlyer('DELETE LETTERS', 1);
-    this.utils.gaTrackView('DELETE-LETTERS-BONUS');
-    void this.confirm('POPUPQDELETELETTER', false).then((yes) => {
-      if (yes) void this.processDeleteALetterBonus();
-    });
+    this.askForHint('DELETE LETTERS', 'DELETE-LETTERS-BONUS', 'POPUPQDELETELETTER', false, () =>
+      this.processDeleteALetterBonus(),
+    );
   }
 
   async processDeleteALetterBonus(): Promise<void> {
-    if (!canAfford(this.curUserPoints(), DELETE_COST)) {
-      this.utils.gaTrackEvent('NOT-ENOUGH-COINS-BONUS-DELLETTERS');
+    await this.payForHint(
+      DELETE_COST,
+      'NOT-ENOUGH-COINS-BONUS-DELLETTERS',
+      'BONUSDELETELETTERSNO',
+      () => {
+        const b = this.board();
+        const unwanted = this.utils.getUnWantedPlayLettersIndex(
+          b.playLettersFirstRow,
+          b.questionAnswerNoSpace,
+          b.alreadyRemovedLettersIndexs,
+          deleteShare(b.playLettersFirstRow.length),
+        );
+        if (unwanted.length === 0) return false;
+        this.board.set(removeTiles(b, unwanted));
+        return true;
+      },
+    );
+  }
+
+  /** Tracks the hint's tap, then asks the yes/no popup; only a yes goes on to `process`. */
+  private askForHint(
+    trackedEvent: string,
+    trackedView: string,
+    questionKey: string,
+    showBackdrop: boolean,
+    process: () => Promise<void>,
+  ): void {
+    this.utils.sendGenTrackEventAppsFlyer(trackedEvent, 1);
+    this.utils.gaTrackView(trackedView);
+    void this.confirm(questionKey, showBackdrop).then((yes) => {
+      if (yes) void process();
+    });
+  }
+
+  /**
+   * A hint after its yes: too few coins sends the player to the market; otherwise `apply` acts on the board,
+   * and the hint is paid only when it did (false: nothing to reveal or delete, which the player is told).
+   */
+  private async payForHint(
+    cost: number,
+    notEnoughEvent: string,
+    refusedKey: string,
+    apply: () => boolean,
+  ): Promise<void> {
+    if (!canAfford(this.curUserPoints(), cost)) {
+      this.utils.gaTrackEvent(notEnoughEvent);
       await this.notEnoughCoins();
       return;
     }
-    const b = this.board();
-    const unwanted = this.utils.getUnWantedPlayLettersIndex(
-      b.playLettersFirstRow,
-      b.questionAnswerNoSpace,
-      b.alreadyRemovedLettersIndexs,
-      deleteShare(b.playLettersFirstRow.length),
-    );
-    if (unwanted.length === 0) {
-      this.utils.presentAlert(await this.text('BONUSDELETELETTERSNO'));
+    if (!apply()) {
+      this.utils.presentAlert(await this.text(refusedKey));
       return;
     }
-    this.board.set(removeTiles(b, unwanted));
-    this.setUserPoints(this.curUserPoints() - DELETE_COST);
+    this.setUserPoints(this.curUserPoints() - cost);
   }
 
   private async notEnoughCoins(): Promise<void> {
@@ -622,9 +653,15 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   /** The yes/no popup; true only for a yes, never for a close by other means. */
   private async confirm(key: string, showBackdrop: boolean): Promise<boolean> {
     const curQuestion = await this.text(key);
-    const record = await this.openPopover(CustompopupPage, showBackdrop, 'customPopup', undefined, {
-      curQuestion,
-    });
+    const record = await this.openPopover(
+      CustompopupPage,
+      showBackdrop,
+      'customPopup',
+      undefined,
+      { curQuestion },
+      // without a visible backdrop a tap beside the dialog must not count as an answer
+      showBackdrop,
+    );
     return record?.['answer'] === true;
   }
 
@@ -635,12 +672,14 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     cssClass: string,
     onPresent?: () => void,
     componentProps?: Record<string, unknown>,
+    backdropDismiss = true,
   ): Promise<PopoverRecord> {
     try {
       const popover = await this.popoverCtrl.create({
         component,
         componentProps,
         showBackdrop,
+        backdropDismiss,
         cssClass,
       });
       const closed = popover.onDidDismiss();
