@@ -28,9 +28,17 @@ export default defineConfig({
   },
   projects: [
     // the production build: the app as a plain browser runs it
-    { name: 'browser', testMatch: /\.(browser|both)\.e2e\.ts$/, use: { baseURL: `http://127.0.0.1:${portBase}` } },
+    {
+      name: 'browser',
+      testMatch: /\.(browser|both)\.e2e\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${portBase}` },
+    },
     // the same app on the device simulation
-    { name: 'device', testMatch: /\.(device|both)\.e2e\.ts$/, use: { baseURL: `http://127.0.0.1:${portBase + 1}` } },
+    {
+      name: 'device',
+      testMatch: /\.(device|both)\.e2e\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${portBase + 1}` },
+    },
   ],
   webServer: [serve(browserDist, portBase), serve(deviceDist, portBase + 1)],
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { allowAbsentKeyErrors, home, openSettings, settings } from './support/home';
+import { home, openSettings, settings } from './support/home';
 import {
   confirmPopup,
   expectCoins,
@@ -11,7 +11,6 @@ import {
 
 test('a whole run: play and solve the first question, back, restart in settings, play again at level 1 with the coins earned', async ({
   page,
-  consoleErrors,
 }) => {
   const [first] = shippedQuestions();
   test.skip(!first, 'the shipped question file is not in the tree');
@@ -39,6 +38,4 @@ test('a whole run: play and solve the first question, back, restart in settings,
   await home(page).locator('#playBtn').click();
   await expect(quiz(page).locator('ion-title')).toHaveText('Level 1');
   await expectCoins(page, 190);
-  // a first start on a phone reads keys that were never written
-  allowAbsentKeyErrors(consoleErrors);
 });

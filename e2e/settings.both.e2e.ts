@@ -1,12 +1,5 @@
 import { expect, test } from './support/fixtures';
-import {
-  allowAbsentKeyErrors,
-  home,
-  openSettings,
-  settings,
-  soundToggle,
-  storeTexts,
-} from './support/home';
+import { home, openSettings, settings, soundToggle, storeTexts } from './support/home';
 import { confirmPopup, expectCoins, quiz, seedStore } from './support/quiz';
 
 /** A player at question 6 with 321 coins, every key written. */
@@ -44,16 +37,12 @@ test.describe('settings screen', () => {
     ['1', 1, true],
     ['a value that does not begin with a digit', 'off', true],
   ] as const) {
-    test(`the sound toggle after ${name} shows ${on ? 'on' : 'off'}`, async ({
-      page,
-      consoleErrors,
-    }) => {
+    test(`the sound toggle after ${name} shows ${on ? 'on' : 'off'}`, async ({ page }) => {
       await page.goto(
         await seedStore(page, stored === undefined ? {} : { USR_GAME_SOUND_INDEX: stored }),
       );
       await openSettings(page);
       await expect(soundToggle(page)).toHaveJSProperty('checked', on);
-      allowAbsentKeyErrors(consoleErrors);
     });
   }
 

@@ -7,7 +7,9 @@ test.describe('start-up and navigation', () => {
     await expect(activePage(page).locator('#playBtn')).toBeVisible();
   });
 
-  test('play pushes a new quiz screen and its label-less back control returns, twice', async ({ page }) => {
+  test('play pushes a new quiz screen and its label-less back control returns, twice', async ({
+    page,
+  }) => {
     await page.goto('/');
     for (let round = 0; round < 2; round++) {
       await activePage(page).locator('#playBtn').click();
@@ -48,7 +50,11 @@ test.describe('languages', () => {
         const expected404 = locale === 'pt-BR' ? 1 : 0;
         const notFound = consoleErrors.filter((e) => e.includes('404'));
         expect(notFound).toHaveLength(expected404);
-        consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !e.includes('404')));
+        consoleErrors.splice(
+          0,
+          consoleErrors.length,
+          ...consoleErrors.filter((e) => !e.includes('404')),
+        );
       });
     });
   }

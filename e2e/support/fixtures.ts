@@ -10,7 +10,11 @@ export interface NativeCall {
 export const MAKER_SERVER = 'https://www.zorvinta-games.com';
 export const GAME_LIST_URL = `${MAKER_SERVER}/promotedGameList.php`;
 
-const EXPECTED_STORE_LOG = /no value stored under [A-Z_]+/;
+/**
+ * What a phone's store logs by design: a read of a key never written, or a storage failure the test asked
+ * the simulation for. Every other console error fails the test.
+ */
+const EXPECTED_STORE_LOG = /no value stored under [A-Z_]+|simulated read failure for/;
 
 interface Fixtures {
   /** Console errors and page errors seen so far; a test that expects some can clear the list. */
@@ -22,13 +26,15 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (msg) => {
-        // a phone's store fails the read of a key never written and logs it: that is expected on a first start
         if (msg.type() === 'error' && !EXPECTED_STORE_LOG.test(msg.text())) errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       // a quiet default answer from the maker's server, so no test depends on the network
       await page.route(GAME_LIST_URL, (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ showIt: false, nbFalsAnswerForPopup: 10 }) }),
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ showIt: false, nbFalsAnswerForPopup: 10 }),
+        }),
       );
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
@@ -46,7 +52,10 @@ export function activePage(page: Page): Locator {
 
 /** Every native call the device simulation recorded, in order (simulation build only). */
 export async function nativeCalls(page: Page): Promise<NativeCall[]> {
-  return page.evaluate(() => (window as unknown as { __zorvintaNative: { calls: NativeCall[] } }).__zorvintaNative.calls);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __zorvintaNative: { calls: NativeCall[] } }).__zorvintaNative.calls,
+  );
 }
 
 /** A tracking call as the simulated phone received it: its kind and name; undefined for any other call. */
@@ -64,7 +73,11 @@ export function trackingItem(
 
 /** The simulated device store (simulation build only). */
 export async function simulatedStore(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => (window as unknown as { __zorvintaNative: { store(): Record<string, unknown> } }).__zorvintaNative.store());
+  return page.evaluate(() =>
+    (
+      window as unknown as { __zorvintaNative: { store(): Record<string, unknown> } }
+    ).__zorvintaNative.store(),
+  );
 }
 
 export function isDevice(info: TestInfo): boolean {

@@ -74,12 +74,3 @@ export async function openSettings(page: Page): Promise<Locator> {
   await expect(screen).toBeVisible();
   return screen;
 }
-
-/**
- * On the phone a key that was never written fails its read, and the store logs that as an error:
- * expected there, so the test takes these lines out of the console errors it checks.
- */
-export function allowAbsentKeyErrors(consoleErrors: string[]): void {
-  const kept = consoleErrors.filter((line) => !line.includes('no value stored under'));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
-}

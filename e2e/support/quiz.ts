@@ -13,23 +13,7 @@ import {
 
 export { isDevice };
 
-/**
- * The shared fixture, allowing only what a phone logs by design: a read of a key never written (or a storage
- * failure the test asked for) goes to the error log. Every other console error still fails the test.
- */
-export const test = base.extend<{ storeReadErrorsAllowed: void }>({
-  storeReadErrorsAllowed: [
-    async ({ consoleErrors }, use) => {
-      await use();
-      const kept = consoleErrors.filter(
-        (line) =>
-          !line.includes('no value stored under') && !line.includes('simulated read failure for'),
-      );
-      consoleErrors.splice(0, consoleErrors.length, ...kept);
-    },
-    { auto: true },
-  ],
-});
+export const test = base;
 
 export interface QuestionRecord {
   Word: string;
