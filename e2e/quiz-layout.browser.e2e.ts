@@ -109,13 +109,12 @@ test.describe('the quiz screen fits', () => {
     await page.locator('ion-popover.customPopup #popupYes').click();
     await expect(quiz(page).locator('.playLetterBonus')).toHaveCount(1);
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    const free = await quiz(page).locator('.letterContainer.playLetter').count();
-    for (
-      let i = 0;
-      i < free && (await quiz(page).locator('.answerPlaceHolder.answerLetter').count()) > 0;
-      i++
-    ) {
+    const freeSlots = quiz(page).locator('.answerPlaceHolder.answerLetter');
+    // the last tiles are decoys, so filling the row from the end of the pool makes it wrong
+    for (let empty = await freeSlots.count(); empty > 0; empty--) {
       await quiz(page).locator('.letterContainer.playLetter').last().click();
+      // wait for the tap to land, or the next lookup may pick the same tile again
+      await expect(freeSlots).toHaveCount(empty - 1);
     }
     await expect(quiz(page).locator('#answerContainer')).toHaveClass(/wrongAnswerProposed/);
     await animationsDone(page);

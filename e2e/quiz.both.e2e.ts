@@ -234,6 +234,8 @@ test.describe('wrong answers', () => {
     for (let count = 2; count <= 10; count++) {
       const letter = (await lastSlot.textContent())?.trim() ?? '';
       await lastSlot.click();
+      // the letter is back in the pool before it is looked for there
+      await expect(lastSlot).toHaveClass(/\banswerLetter\b/);
       await expect(row).not.toHaveClass(/wrongAnswerProposed/);
       await tapLetters(page, letter);
       await expect(row).toHaveClass(/wrongAnswerProposed/);
