@@ -9,6 +9,7 @@ import {
   simulatedStore,
   trackingItem,
 } from './fixtures';
+import { fillWrong, questions, useQuestions } from './quiz';
 
 export { isDevice };
 
@@ -48,26 +49,11 @@ export async function openQuiz(
     phoneStore = PHONE_STORE,
   }: { query?: string; threshold?: number; phoneStore?: Record<string, number> } = {},
 ): Promise<Locator> {
-  await page.route('**/assets/questions.json', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        Tavrimoke: {
-          Pack: {
-            Questions: {
-              Question: QUESTIONS.map((word, i) => ({
-                Level: '1',
-                Word: word,
-                Image: `${PICTURE_HOST}/${i}.svg`,
-                Columns: '2',
-                Rows: '2',
-                Id: String(i + 1),
-              })),
-            },
-          },
-        },
-      }),
-    }),
+  await useQuestions(
+    page,
+    questions(
+      ...QUESTIONS.map((Word, i) => ({ Word, Level: '1', Image: `${PICTURE_HOST}/${i}.svg` })),
+    ),
   );
   await page.route(`${PICTURE_HOST}/**`, (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
@@ -132,25 +118,10 @@ export async function openFreeCoins(page: Page): Promise<Locator> {
   return freeCoins(page);
 }
 
-/** Fills the answer row so that it cannot be right: its first letter is not the answer's. */
-export async function fillWrongRow(page: Page, answer: string): Promise<void> {
-  const quiz = activePage(page);
-  const slots = await quiz.locator('.answerPlaceHolder').count();
-  const letters = await quiz
-    .locator('.letterContainer')
-    .evaluateAll((tiles) =>
-      tiles.map((tile) => ({ id: tile.id, letter: tile.textContent?.trim() ?? '' })),
-    );
-  const first = letters.find((tile) => tile.letter !== '' && tile.letter !== answer[0]);
-  if (!first) throw new Error('no tile other than the first letter');
-  const rest = letters.filter((tile) => tile.letter !== '' && tile !== first).slice(0, slots - 1);
-  for (const tile of [first, ...rest]) await quiz.locator('#' + tile.id).click();
-}
-
 /** Opens the share-to-skip offer the way a stuck player does: one wrong row at a threshold of 1. */
 export async function openShareSkip(page: Page, info: TestInfo, query = ''): Promise<Locator> {
   await openQuiz(page, info, { query, threshold: 1 });
-  await fillWrongRow(page, QUESTIONS[0]);
+  await fillWrong(page, QUESTIONS[0]);
   await expect(shareSkip(page)).toBeVisible();
   return shareSkip(page);
 }

@@ -7,13 +7,11 @@ import {
   localStore,
   nativeCalls,
   simulatedStore,
-  test as base,
   trackingItem,
+  test,
 } from './fixtures';
 
-export { isDevice };
-
-export const test = base;
+export { isDevice, test };
 
 export interface QuestionRecord {
   Word: string;
