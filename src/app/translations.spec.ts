@@ -65,7 +65,9 @@ describe('translation files', () => {
       const source = english.get(key) ?? '';
       // texts that are followed by another text keep their separating space
       expect((text as string).endsWith(' '), key).toBe(source.endsWith(' '));
-      if (source.includes('pts')) expect(text, key).toContain(source.match(/\d+pts/)![0]);
+      // a hint's price stays the same, however a language writes the points
+      const price = source.match(/(\d+)pts/)?.[1];
+      if (price) expect(text, key).toMatch(new RegExp(`(^|\\D)${price}(\\D|$)`));
     }
     if (lang === 'en') expect(Object.entries(texts)).toEqual(ENGLISH);
   });

@@ -44,7 +44,7 @@ export const questionSource = [
   { level: 5, en: 'UMBRELLA', fr: 'PARAPLUIE', it: 'OMBRELLO', de: 'REGENSCHIRM', es: 'PARAGUAS', pics: ['2602'] },
 
   { level: 6, en: 'DOLPHIN', fr: 'DAUPHIN', it: 'DELFINO', de: 'DELFIN', es: 'DELFÍN', pics: ['1f42c'] },
-  { level: 6, en: 'CRAB', fr: 'CRABE', it: 'GRANCHIO', de: 'KRABBE', es: 'CANGREJO', pics: ['1f980'] },
+  { level: 6, en: 'CRAB', fr: 'CRABE', it: 'GRANCHIO', de: 'KREBS', es: 'CANGREJO', pics: ['1f980'] },
   { level: 6, en: 'ROCKET', fr: 'FUSÉE', it: 'RAZZO', de: 'RAKETE', es: 'COHETE', pics: ['1f680'] },
   { level: 6, en: 'SCISSORS', fr: 'CISEAUX', it: 'FORBICI', de: 'SCHERE', es: 'TIJERAS', pics: ['2702'] },
   { level: 6, en: 'ANCHOR', fr: 'ANCRE', it: 'ANCORA', de: 'ANKER', es: 'ANCLA', pics: ['2693'] },
@@ -113,7 +113,7 @@ export const questionSource = [
 
   { level: 17, en: 'STARFISH', fr: 'ÉTOILE DE MER', it: 'STELLA MARINA', de: 'SEESTERN', es: 'ESTRELLA DE MAR', pics: ['2b50', '1f30a'] },
   { level: 17, en: 'BEEHIVE', fr: 'RUCHE', it: 'ALVEARE', de: 'BIENENSTOCK', es: 'COLMENA', pics: ['1f41d', '1f3e0'] },
-  { level: 17, en: 'RAINCOAT', fr: 'IMPERMÉABLE', it: 'IMPERMEABILE', de: 'REGENMANTEL', es: 'IMPERMEABLE', pics: ['1f327', '1f9e5'] },
+  { level: 17, en: 'RAINCOAT', fr: 'IMPERMÉABLE', it: 'IMPERMEABILE', de: 'REGENJACKE', es: 'IMPERMEABLE', pics: ['1f327', '1f9e5'] },
   { level: 17, en: 'DOORBELL', fr: 'SONNETTE', it: 'CAMPANELLO', de: 'TÜRKLINGEL', es: 'TIMBRE', pics: ['1f6aa', '1f514'] },
   { level: 17, en: 'IDEA', fr: 'IDÉE', de: 'IDEE', pics: ['1f4a1', '1f9e0'] },
 
