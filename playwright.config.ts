@@ -25,6 +25,9 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     locale: 'en-US',
     trace: 'off',
+    // the production build registers an offline worker; only the offline test lets it in, so every other
+    // test sees the network and its routes as the page asks
+    serviceWorkers: 'block',
   },
   projects: [
     // the production build: the app as a plain browser runs it

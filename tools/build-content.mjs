@@ -180,6 +180,30 @@ async function buildArt() {
     await img.png({ compressionLevel: 9, palette: false }).toFile(out);
   }
   console.log(`art: ${artwork.length} pictures`);
+  await buildWebIcons();
+}
+
+// The installed browser game's icons, from the app icon. A maskable icon may be cut to a circle of 80 % of
+// its width, so the whole icon is shrunk into that safe zone over the icon's own blue.
+async function buildWebIcons() {
+  const svg = fs.readFileSync(path.join(root, 'art/resources/icon.svg'));
+  const dir = path.join(root, 'public/icons');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const size of [192, 512]) {
+    await sharp(svg)
+      .resize(size, size)
+      .flatten({ background: '#29c0e2' })
+      .png({ compressionLevel: 9 })
+      .toFile(path.join(dir, `icon-${size}.png`));
+  }
+  const size = 512;
+  const inner = Math.round(size * 0.76);
+  const mark = await sharp(svg).resize(inner, inner).png().toBuffer();
+  await sharp({ create: { width: size, height: size, channels: 3, background: '#29c0e2' } })
+    .composite([{ input: mark, gravity: 'center' }])
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(dir, 'icon-maskable-512.png'));
+  console.log('art: 3 web icons');
 }
 
 function run(cmd, args) {

@@ -19,6 +19,8 @@ const EXPECTED_STORE_LOG = /no value stored under [A-Z_]+|simulated read failure
 interface Fixtures {
   /** Console errors and page errors seen so far; a test that expects some can clear the list. */
   consoleErrors: string[];
+  /** Every load or run the page's Content-Security-Policy refused; any one fails the test. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -38,6 +40,27 @@ export const test = base.extend<Fixtures>({
       );
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__reportCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        // the event bubbles from the refused element up to the document
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportCspViolation(text: string): void })
+            .__reportCspViolation;
+          void report(
+            `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideNativeServices } from '../services/native/native-services';
+import { provideOfflinePlay } from '../services/offline-play';
 import { MyApp } from './my-app.component';
 import { HomePage } from '../screens/home/home.page';
 import { QuizPage } from '../screens/quiz/quiz.page';
@@ -40,6 +41,7 @@ import { CustompopupPage } from '../screens/confirm-popup/confirm-popup.page';
       lang: 'en',
     }),
     provideNativeServices(),
+    provideOfflinePlay(),
   ],
   bootstrap: [MyApp],
 })
