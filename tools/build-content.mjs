@@ -12,69 +12,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { questionSource } from './content/questions-source.mjs';
+import { pictureSvg } from './content/pictures.mjs';
 import { soundRecipes } from '../art/sounds/recipes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'public/assets');
-const twemojiDir = path.join(root, 'node_modules/@twemoji/svg');
 
-export const PICTURE_SIZE = 640;
 const LANGS = ['fr', 'it', 'de', 'es'];
 
 /** Picture file name of a question: stable for its Id, 13 hex digits. */
 export function imageNameFor(id) {
   return createHash('sha256').update(`zorvinta-question-${id}`).digest('hex').slice(0, 13) + '.jpg';
-}
-
-function twemoji(name, prefix) {
-  const file = path.join(twemojiDir, `${name}.svg`);
-  const svg = fs.readFileSync(file, 'utf8');
-  const match = svg.match(/<svg[^>]*viewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>/);
-  if (!match) throw new Error(`unreadable Twemoji picture ${file}`);
-  // Pictures share one document, so their ids must not collide.
-  const body = match[2]
-    .replace(/id="([^"]+)"/g, `id="${prefix}$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
-    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
-  return { viewBox: match[1], body };
-}
-
-const plusSign = (cx, cy, size) => {
-  const t = size * 0.3;
-  const h = size / 2;
-  return `<path d="M${cx - t / 2} ${cy - h} h${t} v${h - t / 2} h${h - t / 2} v${t} h-${h - t / 2} v${h - t / 2} h-${t} v-${h - t / 2} h-${h - t / 2} v-${t} h${h - t / 2}z"
-    fill="#ff8a1c" stroke="#ffffff" stroke-width="${size * 0.08}" stroke-linejoin="round"/>`;
-};
-
-/** The SVG of one question picture: one Twemoji, or two or three joined by "+". */
-export function pictureSvg(pics) {
-  const S = PICTURE_SIZE;
-  const layout = {
-    1: { size: 470, plus: 0, gap: 0 },
-    2: { size: 270, plus: 52, gap: 10 },
-    3: { size: 168, plus: 36, gap: 12 },
-  }[pics.length];
-  if (!layout) throw new Error(`a picture has 1 to 3 parts, not ${pics.length}`);
-  const total = pics.length * layout.size + (pics.length - 1) * (layout.plus + 2 * layout.gap);
-  let x = (S - total) / 2;
-  const y = (S - layout.size) / 2;
-  const parts = [];
-  pics.forEach((name, i) => {
-    if (i > 0) {
-      parts.push(plusSign(x + layout.gap + layout.plus / 2, S / 2, layout.plus));
-      x += layout.plus + 2 * layout.gap;
-    }
-    const { viewBox, body } = twemoji(name, `p${i}-`);
-    parts.push(
-      `<svg x="${x}" y="${y}" width="${layout.size}" height="${layout.size}" viewBox="${viewBox}">${body}</svg>`,
-    );
-    x += layout.size;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${S}" height="${S}" viewBox="0 0 ${S} ${S}">
-  <defs><radialGradient id="bg" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#e6f6fb"/></radialGradient></defs>
-  <rect width="${S}" height="${S}" fill="url(#bg)"/>
-  ${parts.join('\n  ')}
-</svg>`;
 }
 
 /** The records of questions.json, members in the file's order, variants only where they differ. */
@@ -112,7 +60,7 @@ async function buildQuestions() {
   await Promise.all(
     questionSource.map(async (q, i) => {
       const out = path.join(logos, records[i].Image);
-      await sharp(Buffer.from(pictureSvg(q.pics)))
+      await sharp(Buffer.from(await pictureSvg(q.pics)))
         .flatten({ background: '#ffffff' })
         .jpeg({ quality: 82, mozjpeg: true, chromaSubsampling: '4:4:4' })
         .toFile(out);

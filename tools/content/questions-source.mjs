@@ -1,6 +1,7 @@
 // The question catalogue as the studio edits it. Each entry is one question:
-// its answers in the five languages and the Twemoji pictures that make its
-// image (one picture, or two or three shown side by side with "+" between).
+// its answers in the five languages and the pictures that make its image (one
+// picture, or two or three joined by "+"). A picture is a Twemoji code or the
+// name of a scene drawn in pictures.mjs.
 // A language left out plays the English answer.
 // `npm run content:build` turns this table into public/assets/questions.json
 // and the pictures under public/assets/imgs/logos/.
@@ -103,7 +104,7 @@ export const questionSource = [
   { level: 15, en: 'POLAR BEAR', fr: 'OURS POLAIRE', it: 'ORSO POLARE', de: 'EISBÄR', es: 'OSO POLAR', pics: ['1f43b', '2744'] },
   { level: 15, en: 'APPLE TREE', fr: 'POMMIER', it: 'MELO', de: 'APFELBAUM', es: 'MANZANO', pics: ['1f34e', '1f333'] },
   { level: 15, en: 'LEMONADE', fr: 'LIMONADE', it: 'LIMONATA', de: 'LIMONADE', es: 'LIMONADA', pics: ['1f34b', '1f964'] },
-  { level: 15, en: 'PIZZERIA', es: 'PIZZERÍA', pics: ['1f355', '1f37d'] },
+  { level: 15, en: 'PIZZERIA', es: 'PIZZERÍA', pics: ['pizza-shop'] },
 
   { level: 16, en: 'DENTIST', fr: 'DENTISTE', it: 'DENTISTA', de: 'ZAHNARZT', es: 'DENTISTA', pics: ['1f9b7', '1f9d1-200d-2695-fe0f'] },
   { level: 16, en: 'AIRPORT', fr: 'AÉROPORT', it: 'AEROPORTO', de: 'FLUGHAFEN', es: 'AEROPUERTO', pics: ['2708', '1f3e2'] },
@@ -111,7 +112,7 @@ export const questionSource = [
   { level: 16, en: 'PHARMACY', fr: 'PHARMACIE', it: 'FARMACIA', de: 'APOTHEKE', es: 'FARMACIA', pics: ['1f48a', '1f3ea'] },
   { level: 16, en: 'FARM', fr: 'FERME', it: 'FATTORIA', de: 'BAUERNHOF', es: 'GRANJA', pics: ['1f404', '1f69c'] },
 
-  { level: 17, en: 'STARFISH', fr: 'ÉTOILE DE MER', it: 'STELLA MARINA', de: 'SEESTERN', es: 'ESTRELLA DE MAR', pics: ['2b50', '1f30a'] },
+  { level: 17, en: 'STARFISH', fr: 'ÉTOILE DE MER', it: 'STELLA MARINA', de: 'SEESTERN', es: 'ESTRELLA DE MAR', pics: ['starfish'] },
   { level: 17, en: 'BEEHIVE', fr: 'RUCHE', it: 'ALVEARE', de: 'BIENENSTOCK', es: 'COLMENA', pics: ['1f41d', '1f3e0'] },
   { level: 17, en: 'RAINCOAT', fr: 'IMPERMÉABLE', it: 'IMPERMEABILE', de: 'REGENJACKE', es: 'IMPERMEABLE', pics: ['1f327', '1f9e5'] },
   { level: 17, en: 'DOORBELL', fr: 'SONNETTE', it: 'CAMPANELLO', de: 'TÜRKLINGEL', es: 'TIMBRE', pics: ['1f6aa', '1f514'] },
@@ -121,7 +122,7 @@ export const questionSource = [
   { level: 18, en: 'WEDDING', fr: 'MARIAGE', it: 'MATRIMONIO', de: 'HOCHZEIT', es: 'BODA', pics: ['1f48d', '1f470'] },
   { level: 18, en: 'MAGICIAN', fr: 'MAGICIEN', it: 'MAGO', de: 'ZAUBERER', es: 'MAGO', pics: ['1f3a9', '1f407'] },
   { level: 18, en: 'EASTER', fr: 'PÂQUES', it: 'PASQUA', de: 'OSTERN', es: 'PASCUA', pics: ['1f430', '1f95a'] },
-  { level: 18, en: 'NIGHT', fr: 'NUIT', it: 'NOTTE', de: 'NACHT', es: 'NOCHE', pics: ['1f319', '2b50'] },
+  { level: 18, en: 'NIGHT', fr: 'NUIT', it: 'NOTTE', de: 'NACHT', es: 'NOCHE', pics: ['night-over-houses'] },
 
   { level: 19, en: 'WEREWOLF', fr: 'LOUP-GAROU', it: 'LUPO MANNARO', de: 'WERWOLF', es: 'HOMBRE LOBO', pics: ['1f315', '1f43a'] },
   { level: 19, en: 'AUSTRALIA', fr: 'AUSTRALIE', de: 'AUSTRALIEN', pics: ['1f998', '1f428'] },
@@ -129,7 +130,7 @@ export const questionSource = [
   { level: 19, en: 'JAPAN', fr: 'JAPON', it: 'GIAPPONE', es: 'JAPÓN', pics: ['1f363', '1f5fb'] },
   { level: 19, en: 'MUSEUM', fr: 'MUSÉE', it: 'MUSEO', es: 'MUSEO', pics: ['1f5bc', '1f3fa', '1f995'] },
 
-  { level: 20, en: 'FRANCE', it: 'FRANCIA', de: 'FRANKREICH', es: 'FRANCIA', pics: ['1f956', '1f9c0', '1f377'] },
+  { level: 20, en: 'FRANCE', it: 'FRANCIA', de: 'FRANKREICH', es: 'FRANCIA', pics: ['1f956', '1f9c0', '1f1eb-1f1f7'] },
   { level: 20, en: 'PEGASUS', fr: 'PÉGASE', it: 'PEGASO', es: 'PEGASO', pics: ['1f40e', '1fabd'] },
   { level: 20, en: 'GERMANY', fr: 'ALLEMAGNE', it: 'GERMANIA', de: 'DEUTSCHLAND', es: 'ALEMANIA', pics: ['1f37a', '1f968'] },
   { level: 20, en: 'CANADA', de: 'KANADA', es: 'CANADÁ', pics: ['1f341', '1f3d2'] },
