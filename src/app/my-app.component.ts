@@ -1,18 +1,37 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DOCUMENT } from '@angular/common';
 import { IonApp, IonNav } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Announcer } from '../services/announcer';
 import { HomePage } from '../screens/home/home.page';
 import { RootNav } from './root-nav';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  // the live region sits beside the navigation: an open modal hides the navigation from screen readers, not it
+  template: `<ion-app
+    ><ion-nav [root]="rootPage"></ion-nav>
+    <div id="liveAnnouncer" class="visuallyHidden" role="status" aria-live="polite">
+      {{ announcer.message() }}
+    </div></ion-app
+  >`,
 })
 export class MyApp implements AfterViewInit {
   rootPage = HomePage;
 
+  protected readonly announcer = inject(Announcer);
   private readonly rootNav = inject(RootNav);
   private readonly nav = viewChild.required(IonNav);
+
+  constructor() {
+    // a screen reader picks its voice from the page language
+    const doc = inject(DOCUMENT);
+    inject(TranslateService)
+      .onLangChange.pipe(takeUntilDestroyed())
+      .subscribe(({ lang }) => (doc.documentElement.lang = lang));
+  }
 
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav());

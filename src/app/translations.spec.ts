@@ -42,8 +42,36 @@ const ENGLISH: Array<[key: string, text: string]> = [
   ['SHAREERRORTXT', 'An error occurred try again.'],
 ];
 
+/** The names and messages that screen readers speak, after the texts above, in every file in this order. */
+const SPOKEN: Array<[key: string, text: string]> = [
+  ['PLAYLABEL', 'Play'],
+  ['BACKLABEL', 'Back'],
+  ['CLOSELABEL', 'Close'],
+  ['POPUPYESLABEL', 'Yes'],
+  ['POPUPNOLABEL', 'No'],
+  ['QUIZPICTURELABEL', 'The picture to guess'],
+  ['ANSWERROWLABEL', 'Your answer'],
+  ['SLOTLETTERLABEL', 'Letter {{position}} of {{count}}: {{letter}}'],
+  ['SLOTREVEALEDLABEL', 'Letter {{position}} of {{count}}: {{letter}}, revealed'],
+  ['SLOTEMPTYLABEL', 'Letter {{position}} of {{count}}: empty'],
+  ['LETTERPOOLLABEL', 'Letters to place'],
+  ['HELPLABEL', 'Ask your friends for help'],
+  ['DELETELETTERSLABEL', 'Remove wrong letters, 90 coins'],
+  ['REVEALLETTERLABEL', 'Reveal a letter, 50 coins'],
+  ['NEXTQUESTIONLABEL', 'Go to the next question'],
+  ['COINBOXLABEL', '{{coins}} coins, get more coins'],
+  ['MARKETPACKLABEL', 'Buy {{coins}} coins'],
+  ['BONUSROWLABEL', '{{text}}: {{coins}} coins'],
+  ['WRONGANSWERMSG', 'Wrong answer, try again.'],
+  ['RIGHTANSWERMSG', 'Right answer!'],
+  ['COINSGRANTEDMSG', 'You got {{coins}} coins.'],
+];
+
 const KEYS = ENGLISH.map(([key]) => key);
+const SPOKEN_KEYS = SPOKEN.map(([key]) => key);
 const renamed = (renames: Record<string, string>) => KEYS.map((key) => renames[key] ?? key);
+const placeholders = (text: string) =>
+  [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map(([, name]) => name).sort();
 
 describe('translation files', () => {
   it.each`
@@ -58,8 +86,8 @@ describe('translation files', () => {
     const texts: Record<string, unknown> = JSON.parse(
       new TextDecoder('utf-8', { fatal: true }).decode(raw),
     );
-    expect(Object.keys(texts)).toEqual(keys);
-    const english = new Map(ENGLISH);
+    expect(Object.keys(texts)).toEqual([...keys, ...SPOKEN_KEYS]);
+    const english = new Map([...ENGLISH, ...SPOKEN]);
     for (const [key, text] of Object.entries(texts)) {
       expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
       const source = english.get(key) ?? '';
@@ -68,7 +96,9 @@ describe('translation files', () => {
       // a hint's price stays the same, however a language writes the points
       const price = source.match(/(\d+)pts/)?.[1];
       if (price) expect(text, key).toMatch(new RegExp(`(^|\\D)${price}(\\D|$)`));
+      // a translated name that lost a placeholder would speak a raw brace or drop the letter or coins
+      expect(placeholders(text as string), key).toEqual(placeholders(source));
     }
-    if (lang === 'en') expect(Object.entries(texts)).toEqual(ENGLISH);
+    if (lang === 'en') expect(Object.entries(texts)).toEqual([...ENGLISH, ...SPOKEN]);
   });
 });

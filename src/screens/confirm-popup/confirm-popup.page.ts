@@ -1,9 +1,12 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Pressable } from '../shared/pressable';
 
 /** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
 @Component({
   selector: 'page-custompopup',
+  imports: [TranslatePipe, Pressable],
   templateUrl: './confirm-popup.page.html',
   styleUrl: './confirm-popup.page.scss',
 })

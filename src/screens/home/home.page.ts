@@ -20,6 +20,7 @@ import { STORE_KEYS } from '../../services/store-keys';
 import { UtilsProvider } from '../../services/utils.provider';
 import { QuizPage } from '../quiz/quiz.page';
 import { SettingsPage } from '../settings/settings.page';
+import { Pressable } from '../shared/pressable';
 
 /** Five days, from the moment the reminder is scheduled. */
 export const RETURN_REMINDER_DELAY_MS = 432_000_000;
@@ -27,7 +28,7 @@ export const RETURN_REMINDER_DELAY_MS = 432_000_000;
 /** The root page: logo, play, settings, the maker's other games, and the start-up actions of a run. */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, Pressable],
   providers: [UtilsProvider, QuizGameListDataProvider],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -62,6 +62,7 @@ import { readStoredInt } from '../../services/stored-int';
 import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { QuizwinPage } from '../level-won/level-won.page';
+import { modalDialog } from '../shared/dialog';
 import { QuizmarketPage } from '../market/market.page';
 import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
@@ -433,7 +434,12 @@ export class QuizPage implements AfterViewInit, OnDestroy {
       this.goToNextQuestion();
     };
     this.modalCtrl
-      .create({ component: QuizwinPage, componentProps: { ...record }, showBackdrop: false })
+      .create({
+        component: QuizwinPage,
+        componentProps: { ...record },
+        showBackdrop: false,
+        htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
+      })
       .then(
         (modal) => {
           modal.onDidDismiss().then(afterClose, afterClose);

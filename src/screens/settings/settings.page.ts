@@ -20,6 +20,8 @@ import { STORE_KEYS } from '../../services/store-keys';
 import { readStoredInt } from '../../services/stored-int';
 import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
+import { popoverDialog } from '../shared/dialog';
+import { loadedText } from '../shared/loaded-text';
 
 /** Options: restart at level 1, the sound switch, feedback. It only writes the store; the next quiz screen reads it. */
 @Component({
@@ -48,6 +50,7 @@ export class SettingsPage {
   private readonly utils = inject(UtilsProvider);
   private readonly translate = inject(TranslateService);
   private readonly popoverCtrl = inject(PopoverController);
+  protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
 
   constructor() {
     void inject(Platform)
@@ -79,6 +82,7 @@ export class SettingsPage {
         // without a visible backdrop a tap beside the dialog must not count as an answer
         backdropDismiss: false,
         cssClass: 'customPopup',
+        htmlAttributes: popoverDialog('popupQuestion'),
       });
       void popover.onDidDismiss().then(({ data }) => {
         if ((data as { answer?: unknown } | undefined)?.answer === true) {
