@@ -1,5 +1,7 @@
+/// <reference types="@capawesome/capacitor-live-update" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { productionSettings } from './src/environments/deployment-settings';
+import { liveUpdatePluginConfig } from './src/services/native/live-update/live-update-config';
 
 const config: CapacitorConfig = {
   appId: productionSettings.androidAppId,
@@ -13,12 +15,8 @@ const config: CapacitorConfig = {
       showSpinner: false,
       androidScaleType: 'CENTER_INSIDE',
     },
-    LiveUpdate: {
-      // bundles must be signed with the private half of this key
-      publicKey: productionSettings.liveUpdatePublicKey || undefined,
-      readyTimeout: 10000,
-      autoDeleteBundles: false,
-    },
+    // the cloud app id, and the key whose private half must have signed every bundle
+    LiveUpdate: liveUpdatePluginConfig(productionSettings),
   },
 };
 

@@ -18,9 +18,9 @@ export interface DeploymentSettings {
   appsFlyerKey: string;
   /** Google Analytics tracking id. */
   gaTrackingId: string;
-  /** Cloud app id of the live-update service, 8 hex digits. */
+  /** Cloud app id of the live-update service: the UUID its console gives the app. */
   liveUpdateAppId: string;
-  /** PEM public key that live-update bundles must be signed with. */
+  /** PEM public key ("BEGIN PUBLIC KEY", RSA) whose private half signs every live-update bundle. */
   liveUpdatePublicKey: string;
 }
 
@@ -38,4 +38,15 @@ export const productionSettings: DeploymentSettings = {
   gaTrackingId: 'UA-12345678-1',
   liveUpdateAppId: '5a3c9e1f',
   liveUpdatePublicKey: '',
+};
+
+/**
+ * The values committed in place of a studio's own. `npm run release:check` fails while a setting still holds
+ * one of them, or is empty, so that no build is published that tracks, attributes or updates into nowhere.
+ */
+export const placeholderSettings: Partial<DeploymentSettings> = {
+  iosAppId: '1460000000',
+  appsFlyerKey: 'ZvQz7Kp2Lm9Xa4Tb6Rc8Nd',
+  gaTrackingId: 'UA-12345678-1',
+  liveUpdateAppId: '5a3c9e1f',
 };

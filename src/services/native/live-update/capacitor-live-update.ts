@@ -1,15 +1,22 @@
-import { FetchLatestBundleResult, LiveUpdate } from '@capawesome/capacitor-live-update';
+import {
+  FetchLatestBundleResult,
+  LiveUpdate,
+  LiveUpdatePlugin,
+} from '@capawesome/capacitor-live-update';
 import { environment } from '../../../environments/environment';
 import { attempt, describeFailure, settle } from '../failure';
 import { LiveUpdateInfo, LiveUpdateService, NO_DEPLOY_LABEL } from './live-update';
+import { LiveUpdateSettings } from './live-update-config';
 
 /**
  * Over the Capawesome live-update plugin ("bundles" are our snapshots):
- *   check          → ready() once per run (confirms the running bundle, so no rollback), then fetchLatestBundle();
- *                    true when it names a bundle other than the current one
+ *   (start)        → setConfig() with the deployment settings' cloud app id, then ready() once per run (confirms the
+ *                    running bundle, so no rollback)
+ *   check          → fetchLatestBundle(); true when it names a bundle other than the current one
  *   download       → downloadBundle() of that bundle with its checksum and signature; progress events (0..1) as percent.
- *                    The plugin verifies the signature against the publicKey of capacitor.config.ts, which must be
- *                    the deployment settings' liveUpdatePublicKey; with a key set, an unsigned bundle is refused here
+ *                    The plugin checks the signature (of the fetch result, or the download's X-Signature header for a
+ *                    cloud-hosted bundle) against the publicKey of capacitor.config.ts; with a key set it refuses an
+ *                    unsigned or tampered bundle, and the download rejects
  *   extract        → setNextBundle(): the plugin unpacks while downloading, so "ready to run" means "next to start"
  *   info           → deploy_uuid = the next bundle, else the current one, else NO_DEPLOY_LABEL (the built-in contents)
  *   listSnapshots  → getDownloadedBundles()
@@ -21,15 +28,25 @@ export class CapacitorLiveUpdate implements LiveUpdateService {
   private latest: FetchLatestBundleResult | undefined;
   private downloaded: string | undefined;
 
-  constructor(private readonly publicKey: string = environment.settings.liveUpdatePublicKey) {
-    this.confirmed = settle('live update ready', () => LiveUpdate.ready(), undefined);
+  constructor(
+    settings: LiveUpdateSettings = environment.settings,
+    private readonly plugin: LiveUpdatePlugin = LiveUpdate,
+  ) {
+    const appId = settings.liveUpdateAppId.trim();
+    // the running contents name their app: a stale native config must not ask the cloud about another one
+    const configured = appId
+      ? settle('live update config', () => plugin.setConfig({ appId }), undefined)
+      : Promise.resolve();
+    this.confirmed = configured.then(() =>
+      settle('live update ready', () => plugin.ready(), undefined),
+    );
   }
 
   async check(): Promise<boolean> {
     await this.confirmed;
     try {
-      const latest = await attempt(() => LiveUpdate.fetchLatestBundle());
-      const { bundleId: current } = await attempt(() => LiveUpdate.getCurrentBundle());
+      const latest = await attempt(() => this.plugin.fetchLatestBundle());
+      const { bundleId: current } = await attempt(() => this.plugin.getCurrentBundle());
       if (latest.bundleId === null || !latest.downloadUrl || latest.bundleId === current) {
         return false;
       }
@@ -46,19 +63,16 @@ export class CapacitorLiveUpdate implements LiveUpdateService {
     if (!latest?.bundleId || !latest.downloadUrl) {
       throw new Error('no live update to download');
     }
-    if (this.publicKey !== '' && !latest.signature) {
-      throw new Error('live update ' + latest.bundleId + ' is not signed');
-    }
     const listener = onProgress
       ? await attempt(() =>
-          LiveUpdate.addListener('downloadBundleProgress', (event) =>
+          this.plugin.addListener('downloadBundleProgress', (event) =>
             onProgress(Math.round(event.progress * 100)),
           ),
         ).catch(() => undefined)
       : undefined;
     try {
       await attempt(() =>
-        LiveUpdate.downloadBundle({
+        this.plugin.downloadBundle({
           bundleId: latest.bundleId as string,
           url: latest.downloadUrl as string,
           artifactType: latest.artifactType,
@@ -77,29 +91,29 @@ export class CapacitorLiveUpdate implements LiveUpdateService {
     if (!bundleId) {
       return Promise.reject(new Error('no downloaded live update to extract'));
     }
-    return attempt(() => LiveUpdate.setNextBundle({ bundleId }));
+    return attempt(() => this.plugin.setNextBundle({ bundleId }));
   }
 
   async info(): Promise<LiveUpdateInfo> {
-    const next = await attempt(() => LiveUpdate.getNextBundle());
-    const current = next.bundleId ?? (await attempt(() => LiveUpdate.getCurrentBundle())).bundleId;
+    const next = await attempt(() => this.plugin.getNextBundle());
+    const current = next.bundleId ?? (await attempt(() => this.plugin.getCurrentBundle())).bundleId;
     return { deploy_uuid: current ?? NO_DEPLOY_LABEL };
   }
 
   async listSnapshots(): Promise<string[]> {
-    const { bundleIds } = await attempt(() => LiveUpdate.getDownloadedBundles());
+    const { bundleIds } = await attempt(() => this.plugin.getDownloadedBundles());
     return bundleIds;
   }
 
   deleteSnapshot(id: string): Promise<void> {
     return settle(
       'live update delete ' + id,
-      () => LiveUpdate.deleteBundle({ bundleId: id }),
+      () => this.plugin.deleteBundle({ bundleId: id }),
       undefined,
     );
   }
 
   load(): Promise<void> {
-    return settle('live update reload', () => LiveUpdate.reload(), undefined);
+    return settle('live update reload', () => this.plugin.reload(), undefined);
   }
 }
