@@ -1,11 +1,14 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideNativeServices } from '../services/native/native-services';
 import { provideOfflinePlay } from '../services/offline-play';
+import { provideTranslations } from './language';
 import { MyApp } from './my-app.component';
 import { HomePage } from '../screens/home/home.page';
 import { QuizPage } from '../screens/quiz/quiz.page';
@@ -35,11 +38,7 @@ import { CustompopupPage } from '../screens/confirm-popup/confirm-popup.page';
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ useSetInputAPI: true, backButtonText: ' ' }),
     provideHttpClient(),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'en',
-      lang: 'en',
-    }),
+    provideTranslations(),
     provideNativeServices(),
     provideOfflinePlay(),
   ],

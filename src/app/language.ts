@@ -1,6 +1,19 @@
-import { TranslateService } from '@ngx-translate/core';
+import { Provider } from '@angular/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 export const DEFAULT_LANGUAGE = 'en';
+
+/**
+ * The app-wide translation service: files from assets/i18n/, English for every key a language lacks.
+ * No language is made current here: the service makes a language current at once only while none is, and
+ * otherwise waits for its file, which would leave a player who taps Play early with English answers and links.
+ */
+export function provideTranslations(
+  loader: Provider = provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+): Provider[] {
+  return provideTranslateService({ loader, fallbackLang: DEFAULT_LANGUAGE });
+}
 
 /**
  * The interface language for the device's preferred language tag: its first two characters ("fr-FR" gives
@@ -17,8 +30,9 @@ function deviceLanguage(): string | undefined {
 }
 
 /**
- * Makes English the fallback and the chosen code the current language of the translation service; gives the
- * code. Never fails: a language whose file cannot be loaded still becomes current, with English texts.
+ * Makes English the fallback and the chosen code the current language of the translation service, at once,
+ * before its file has arrived; gives the code. Never fails: a language whose file cannot be loaded stays
+ * current, with English texts.
  */
 export function applyLanguage(
   translate: TranslateService,
