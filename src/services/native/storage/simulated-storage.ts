@@ -3,6 +3,8 @@ import { selects, simulationParams } from '../simulation/simulation-params';
 import { readSimulatedStore, writeSimulatedValue } from '../simulation/simulated-device-store';
 import { KeyValueStorage, StoredValue } from './storage';
 
+let absentKeyExplained = false;
+
 /** A phone's storage: values come back as written, an absent key fails the read. */
 export class SimulatedStorage implements KeyValueStorage {
   get(key: string): Promise<StoredValue | undefined> {
@@ -12,6 +14,13 @@ export class SimulatedStorage implements KeyValueStorage {
     }
     const store = readSimulatedStore();
     if (!Object.prototype.hasOwnProperty.call(store, key)) {
+      if (!absentKeyExplained) {
+        absentKeyExplained = true;
+        // a newcomer reads the error lines that follow as breakage: they are what a phone logs on a first run
+        console.info(
+          'simulated phone:: keys never written fail their reads, as on a phone; the "no value stored under ..." errors that follow are expected',
+        );
+      }
       return Promise.reject(new Error('no value stored under ' + key));
     }
     return Promise.resolve(store[key] as StoredValue);
