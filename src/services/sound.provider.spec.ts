@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HAPTIC_FEEDBACK } from './native/haptics/haptics';
 import { nativeAssetPath } from './native/media/capacitor-media';
 import { MEDIA_SERVICE, MediaPlayer, MediaService } from './native/media/media';
 import { PlatformName, RUN_MODE } from './native/run-mode/run-mode';
@@ -32,14 +33,16 @@ class FakeMedia implements MediaService {
 }
 
 function setup(device: boolean, platform: PlatformName = 'android', media = new FakeMedia()) {
+  const haptics = { lightImpact: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
       SoundProvider,
       { provide: RUN_MODE, useValue: { isDevice: () => device, platform: () => platform } },
       { provide: MEDIA_SERVICE, useValue: media },
+      { provide: HAPTIC_FEEDBACK, useValue: haptics },
     ],
   });
-  return { sound: TestBed.inject(SoundProvider), media };
+  return { sound: TestBed.inject(SoundProvider), media, haptics };
 }
 
 function playAll(sound: SoundProvider): void {
@@ -118,4 +121,22 @@ describe('sound effects', () => {
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
+});
+
+describe('the light haptic', () => {
+  it.each`
+    device   | switchRead | switchOn | felt
+    ${true}  | ${true}    | ${true}  | ${1}
+    ${true}  | ${true}    | ${false} | ${0}
+    ${true}  | ${false}   | ${false} | ${0}
+    ${false} | ${true}    | ${true}  | ${0}
+  `(
+    'device $device, switch read $switchRead and on $switchOn: felt $felt time(s)',
+    ({ device, switchRead, switchOn, felt }) => {
+      const { sound, haptics } = setup(device);
+      if (switchRead) sound.initSounds(switchOn);
+      sound.playHaptic();
+      expect(haptics.lightImpact).toHaveBeenCalledTimes(felt);
+    },
+  );
 });

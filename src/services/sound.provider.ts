@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { HAPTIC_FEEDBACK } from './native/haptics/haptics';
 import { MEDIA_SERVICE, MediaPlayer } from './native/media/media';
 import { PlatformName, RUN_MODE } from './native/run-mode/run-mode';
 
@@ -20,11 +21,15 @@ export function soundPath(name: SoundName, platform: PlatformName): string {
   return SOUND_FOLDER + name + '.' + soundExtension(platform);
 }
 
-/** The quiz screen's four sound effects; silent until initSounds ran, and always in a browser. */
+/**
+ * The quiz screen's four sound effects and its light haptic; silent until initSounds ran, while the sound
+ * switch is off, and always in a browser.
+ */
 @Injectable()
 export class SoundProvider implements OnDestroy {
   private readonly runMode = inject(RUN_MODE);
   private readonly media = inject(MEDIA_SERVICE);
+  private readonly haptics = inject(HAPTIC_FEEDBACK);
 
   choseLetterSound: MediaPlayer | undefined;
   unChoseLetterSound: MediaPlayer | undefined;
@@ -62,6 +67,13 @@ export class SoundProvider implements OnDestroy {
 
   playLoseSound(): void {
     this.play(this.louseSound);
+  }
+
+  /** For a wrong answer and a win. The sound switch governs it too: players who want quiet want no buzz either. */
+  playHaptic(): void {
+    if (this.isDevice() && this.curSoundStatus) {
+      void this.haptics.lightImpact();
+    }
   }
 
   ngOnDestroy(): void {

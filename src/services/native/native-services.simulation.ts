@@ -5,6 +5,8 @@ import { ATTRIBUTION_TRACKER } from './attribution/attribution';
 import { SimulatedAttribution } from './attribution/simulated-attribution';
 import { BROWSER_OPENER } from './browser/browser';
 import { SimulatedBrowser } from './browser/simulated-browser';
+import { HAPTIC_FEEDBACK } from './haptics/haptics';
+import { SimulatedHaptics } from './haptics/simulated-haptics';
 import { LIVE_UPDATE_SERVICE } from './live-update/live-update';
 import { SimulatedLiveUpdate } from './live-update/simulated-live-update';
 import { MEDIA_SERVICE } from './media/media';
@@ -40,5 +42,6 @@ export function provideNativeServices(): Provider[] {
     { provide: ATTRIBUTION_TRACKER, useFactory: () => new SimulatedAttribution() },
     { provide: LIVE_UPDATE_SERVICE, useFactory: () => new SimulatedLiveUpdate() },
     { provide: SYSTEM_ALERT, useFactory: () => new SimulatedSystemAlert() },
+    { provide: HAPTIC_FEEDBACK, useFactory: () => new SimulatedHaptics() },
   ];
 }

@@ -9,6 +9,9 @@ import { CapacitorAttribution } from './attribution/capacitor-attribution';
 import { BROWSER_OPENER } from './browser/browser';
 import { BrowserBrowser } from './browser/browser-browser';
 import { CapacitorBrowser } from './browser/capacitor-browser';
+import { HAPTIC_FEEDBACK } from './haptics/haptics';
+import { BrowserHaptics } from './haptics/browser-haptics';
+import { CapacitorHaptics } from './haptics/capacitor-haptics';
 import { LIVE_UPDATE_SERVICE } from './live-update/live-update';
 import { BrowserLiveUpdate } from './live-update/browser-live-update';
 import { CapacitorLiveUpdate } from './live-update/capacitor-live-update';
@@ -98,6 +101,11 @@ export function provideNativeServices(): Provider[] {
       SYSTEM_ALERT,
       () => new CapacitorSystemAlert(),
       () => new BrowserSystemAlert(),
+    ),
+    byRunMode(
+      HAPTIC_FEEDBACK,
+      () => new CapacitorHaptics(),
+      () => new BrowserHaptics(),
     ),
   ];
 }

@@ -10,7 +10,8 @@ export type NativeServiceName =
   | 'analytics'
   | 'attribution'
   | 'liveUpdate'
-  | 'systemAlert';
+  | 'systemAlert'
+  | 'haptics';
 
 export interface NativeCall {
   service: NativeServiceName;
