@@ -6,7 +6,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideNativeServices } from '../services/native/native-services';
+import { nativeFrameworkConfig, provideNativeServices } from '../services/native/native-services';
 import { provideOfflinePlay } from '../services/offline-play';
 import { provideTranslations } from './language';
 import { MyApp } from './my-app.component';
@@ -36,7 +36,7 @@ import { CustompopupPage } from '../screens/confirm-popup/confirm-popup.page';
     provideZonelessChangeDetection(),
     // uncaught errors and unhandled rejections reach Angular's ErrorHandler
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: ' ' }),
+    provideIonicAngular({ useSetInputAPI: true, backButtonText: ' ', ...nativeFrameworkConfig }),
     provideHttpClient(),
     provideTranslations(),
     provideNativeServices(),

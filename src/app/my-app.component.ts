@@ -1,10 +1,11 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Announcer } from '../services/announcer';
 import { HomePage } from '../screens/home/home.page';
+import { BackHandling } from './back-handling';
 import { RootNav } from './root-nav';
 
 @Component({
@@ -31,6 +32,7 @@ export class MyApp implements AfterViewInit {
     inject(TranslateService)
       .onLangChange.pipe(takeUntilDestroyed())
       .subscribe(({ lang }) => (doc.documentElement.lang = lang));
+    inject(BackHandling).start(doc, inject(Platform));
   }
 
   ngAfterViewInit(): void {

@@ -22,4 +22,14 @@ export class RootNav {
     this.leftHomeState.set(true);
     void this.nav.push(page);
   }
+
+  /** Whether a screen lies above the home screen. */
+  canGoBack(): Promise<boolean> {
+    return this.nav ? this.nav.canGoBack() : Promise.resolve(false);
+  }
+
+  /** Leaves the screen on top as its back control does; a press during a transition is dropped. */
+  pop(): void {
+    void this.nav?.pop({ skipIfBusy: true });
+  }
 }

@@ -1,6 +1,7 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OverlayClosers } from '../../app/overlay-closers';
 import { Pressable } from '../shared/pressable';
 
 /** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
@@ -14,6 +15,15 @@ export class CustompopupPage implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
 
   readonly curQuestion = input<string | undefined>('');
+
+  constructor() {
+    // Escape and the back button answer "no", as a player who backs out of the question means
+    inject(OverlayClosers).register(
+      inject(ElementRef).nativeElement,
+      () => this.answerNo(),
+      inject(DestroyRef),
+    );
+  }
 
   ngOnInit(): void {
     console.log('Hello CustomPopup Page');

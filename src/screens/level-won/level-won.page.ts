@@ -1,17 +1,29 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OverlayClosers } from '../../app/overlay-closers';
 
 /** Congratulates the player after a right answer; closing it is its only result. */
 @Component({
   selector: 'page-quizwin',
   imports: [IonContent, TranslatePipe, UpperCasePipe],
+  host: { '(document:keydown.enter)': 'continueOnEnter($event)' },
   templateUrl: './level-won.page.html',
   styleUrl: './level-won.page.scss',
 })
 export class QuizwinPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private continued = false;
+
+  constructor() {
+    // Escape and the back button continue, as the screen's own close does
+    inject(OverlayClosers).register(
+      inject(ElementRef).nativeElement,
+      () => this.continueGame(),
+      inject(DestroyRef),
+    );
+  }
 
   readonly questionImage = input<string | undefined>();
   readonly questionIndex = input<number | undefined>();
@@ -29,6 +41,16 @@ export class QuizwinPage implements OnInit {
   }
 
   continueGame(): void {
+    // once: a second dismiss would close whatever overlay lies underneath
+    if (this.continued) return;
+    this.continued = true;
     void this.modalCtrl.dismiss({});
+  }
+
+  protected continueOnEnter(event: Event): void {
+    // on a focused button Enter already presses it
+    if (event.target instanceof HTMLElement && event.target.closest('button, [role="button"]')) return;
+    event.preventDefault();
+    this.continueGame();
   }
 }

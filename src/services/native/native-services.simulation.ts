@@ -1,5 +1,7 @@
 import { Provider } from '@angular/core';
 import { ANALYTICS_TRACKER } from './analytics/analytics';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { SimulatedAppLifecycle } from './app-lifecycle/simulated-app-lifecycle';
 import { SimulatedAnalytics } from './analytics/simulated-analytics';
 import { ATTRIBUTION_TRACKER } from './attribution/attribution';
 import { SimulatedAttribution } from './attribution/simulated-attribution';
@@ -26,6 +28,12 @@ import { SimulatedStorage } from './storage/simulated-storage';
 import { SYSTEM_ALERT } from './system-alert/system-alert';
 import { SimulatedSystemAlert } from './system-alert/simulated-system-alert';
 
+/**
+ * In a browser the framework ignores the hardware back button; the simulation raises the container's
+ * "backbutton" event itself (`pressBack` on the window hook), so the framework must listen for it.
+ */
+export const nativeFrameworkConfig = { hardwareBackButton: true };
+
 /** The device simulation in place of the real services; only the "simulation" build configurations use this file. */
 export function provideNativeServices(): Provider[] {
   installSimulationHook();
@@ -43,5 +51,6 @@ export function provideNativeServices(): Provider[] {
     { provide: LIVE_UPDATE_SERVICE, useFactory: () => new SimulatedLiveUpdate() },
     { provide: SYSTEM_ALERT, useFactory: () => new SimulatedSystemAlert() },
     { provide: HAPTIC_FEEDBACK, useFactory: () => new SimulatedHaptics() },
+    { provide: APP_LIFECYCLE, useFactory: () => new SimulatedAppLifecycle() },
   ];
 }

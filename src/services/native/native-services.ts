@@ -1,6 +1,9 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ANALYTICS_TRACKER } from './analytics/analytics';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { BrowserAnalytics } from './analytics/browser-analytics';
 import { CapacitorAnalytics } from './analytics/capacitor-analytics';
 import { ATTRIBUTION_TRACKER } from './attribution/attribution';
@@ -43,6 +46,9 @@ function byRunMode<T>(token: unknown, device: () => T, browser: () => T): Provid
     useFactory: () => (Capacitor.isNativePlatform() ? device() : browser()),
   };
 }
+
+/** Framework settings this build's faces need: the native container raises the hardware back button itself. */
+export const nativeFrameworkConfig = {};
 
 /** App-wide native services: the plugin faces inside the native container, the do-nothing faces in a browser. */
 export function provideNativeServices(): Provider[] {
@@ -96,6 +102,11 @@ export function provideNativeServices(): Provider[] {
       LIVE_UPDATE_SERVICE,
       () => new CapacitorLiveUpdate(),
       () => new BrowserLiveUpdate(),
+    ),
+    byRunMode(
+      APP_LIFECYCLE,
+      () => new CapacitorAppLifecycle(),
+      () => new BrowserAppLifecycle(),
     ),
     byRunMode(
       SYSTEM_ALERT,

@@ -11,7 +11,8 @@ export type NativeServiceName =
   | 'attribution'
   | 'liveUpdate'
   | 'systemAlert'
-  | 'haptics';
+  | 'haptics'
+  | 'app';
 
 export interface NativeCall {
   service: NativeServiceName;
@@ -22,6 +23,8 @@ export interface NativeCall {
 export interface SimulationHook {
   calls: NativeCall[];
   store(): Record<string, unknown>;
+  /** Presses Android's back button: the event the container raises on the document. */
+  pressBack(): void;
 }
 
 declare global {
@@ -39,6 +42,7 @@ export function installSimulationHook(): SimulationHook {
   const hook: SimulationHook = {
     calls: [],
     store: () => JSON.parse(JSON.stringify(readSimulatedStore())) as Record<string, unknown>,
+    pressBack: () => document.dispatchEvent(new Event('backbutton')),
   };
   if (globalThis.window) {
     globalThis.window.__zorvintaNative = hook;

@@ -1,0 +1,46 @@
+import { DestroyRef, Injectable } from '@angular/core';
+
+/** The framework's overlays that hold a player's attention; a toast does not. */
+const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover';
+
+type OverlayElement = HTMLElement & {
+  overlayIndex?: number;
+  dismiss?(data?: unknown, role?: string): Promise<boolean>;
+};
+
+/**
+ * Each overlay screen tells here how it closes by its own close control, so Escape and the hardware back
+ * button close the top overlay exactly as that control would, with the same result record.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayClosers {
+  private readonly closers = new Map<HTMLElement, () => void>();
+
+  /** The overlay that comes to hold `host` closes through `close`, until the screen is destroyed. */
+  register(host: HTMLElement, close: () => void, destroyRef: DestroyRef): void {
+    this.closers.set(host, close);
+    destroyRef.onDestroy(() => this.closers.delete(host));
+  }
+
+  /**
+   * Closes the top overlay as its close control would. True when an overlay was on top, even a loading
+   * indicator: that one waits on a share or a bonus and stays.
+   */
+  closeTop(doc: Document): boolean {
+    const top = topOverlay(doc);
+    if (!top) return false;
+    if (top.tagName === 'ION-LOADING') return true;
+    const closer = [...this.closers].find(([host]) => top.contains(host))?.[1];
+    if (closer) closer();
+    // a framework alert: its one button only closes it
+    else void top.dismiss?.(undefined, 'cancel');
+    return true;
+  }
+}
+
+function topOverlay(doc: Document): OverlayElement | undefined {
+  const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+    (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).pop();
+}

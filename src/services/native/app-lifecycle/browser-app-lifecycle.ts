@@ -1,0 +1,7 @@
+import { AppLifecycle } from './app-lifecycle';
+
+export class BrowserAppLifecycle implements AppLifecycle {
+  moveToBackground(): Promise<void> {
+    return Promise.resolve();
+  }
+}
