@@ -49,7 +49,8 @@ export class QuizwinPage implements OnInit {
 
   protected continueOnEnter(event: Event): void {
     // on a focused button Enter already presses it
-    if (event.target instanceof HTMLElement && event.target.closest('button, [role="button"]')) return;
+    if (event.target instanceof HTMLElement && event.target.closest('button, [role="button"]'))
+      return;
     event.preventDefault();
     this.continueGame();
   }
