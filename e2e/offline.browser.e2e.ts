@@ -69,3 +69,16 @@ test('after one visit the game starts and plays with the network off', async ({
   ]);
   consoleErrors.length = 0;
 });
+
+test('the browser can install the game: name, portrait, icons', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(everyFileCached), { timeout: 25_000 }).toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, manifest } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(manifest).toMatchObject({ name: 'Zorvinta Quiz', orientation: 'PORTRAIT' });
+  expect(manifest?.icons?.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512']);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // a test browser context is always a private one; nothing else may stand in the way
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+});
