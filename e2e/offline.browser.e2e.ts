@@ -1,3 +1,10 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { Page } from '@playwright/test';
 import { activePage, expect, GAME_LIST_URL } from './support/fixtures';
 import { levelWon, quiz, seedStore, shippedQuestions, tapLetters, test } from './support/quiz';
 
@@ -81,4 +88,95 @@ test('the browser can install the game: name, portrait, icons', async ({ page })
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
   // a test browser context is always a private one; nothing else may stand in the way
   expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+});
+
+/** Publishes release `n` of the copied build: index.html names it, and the worker's manifest lists its hash. */
+function publish(dir: string, n: number): void {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8').replace(
+    /(<meta name="release" content="\d+"\/>)?<\/head>/,
+    `<meta name="release" content="${n}"/></head>`,
+  );
+  writeFileSync(join(dir, 'index.html'), index);
+  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+  manifest.timestamp = Date.now();
+  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+const release = (page: Page) => page.locator('meta[name="release"]');
+
+test('a new release is served at the next start, or at once on the untouched home screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // a copy of the build on a server of its own, so that publishing a release disturbs no other test
+  const dir = mkdtempSync(join(tmpdir(), 'zorvinta-release-'));
+  cpSync('dist/zorvinta/browser', dir, { recursive: true });
+  publish(dir, 1);
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server = spawn(
+    'node_modules/.bin/http-server',
+    [dir, '-p', String(port), '-a', '127.0.0.1', '-s', '-c-1'],
+    { stdio: 'ignore' },
+  );
+  try {
+    await expect
+      .poll(() =>
+        fetch(origin + '/index.html').then(
+          (r) => r.status,
+          () => 0,
+        ),
+      )
+      .toBe(200);
+    // the worker fetches the maker's list itself, out of the page's routes' reach
+    await page
+      .context()
+      .route(GAME_LIST_URL, (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"showIt":false}' }),
+      );
+    // what the worker tells the page, kept across reloads of the tab
+    await page.addInitScript(() =>
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        if (event.data?.type === 'VERSION_READY') sessionStorage.setItem('e2e.versionReady', '1');
+      }),
+    );
+    await page.goto(origin + '/');
+    await expect.poll(() => page.evaluate(everyFileCached), { timeout: 25_000 }).toBe(true);
+
+    // the next start shows the cached release and finds the new one; nobody has played yet, so it starts now
+    publish(dir, 2);
+    await page.reload();
+    await expect(release(page)).toHaveAttribute('content', '2', { timeout: 30_000 });
+
+    // a player who is already in the quiz when the release is ready keeps playing on the cached one
+    publish(dir, 3);
+    await page.evaluate(() => sessionStorage.removeItem('e2e.versionReady'));
+    await page.reload();
+    // the worker looks for a release some seconds after a start: the tap comes well before
+    await activePage(page).locator('#playBtn').click();
+    await expect(quiz(page).locator('.letterContainer').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('e2e.versionReady')), {
+        timeout: 30_000,
+      })
+      .toBe('1');
+    await expect(quiz(page)).toBeVisible();
+    await expect(release(page)).toHaveAttribute('content', '2');
+    await page.reload();
+    await expect(release(page)).toHaveAttribute('content', '3');
+  } finally {
+    server.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
