@@ -1,201 +1,106 @@
-// Speed figures of the quiz in headless Chromium with a 4x CPU slow-down. Prints, never asserts.
+// Speed figures of the game as a finger on a phone feels them, each beside the figure of the same action on an
+// empty screen of the same stack, measured in the same run and taken turn about. Prints, never asserts.
 //
-//   npm run bench                     builds the production app into a temporary folder, then measures
-//   BENCH_DIST=<dir> npm run bench    measures an existing build (the folder holding index.html)
-//   BENCH_PORT, BENCH_TAPS, BENCH_COLD_RUNS, CHROME_PATH tune it.
+//   npm run bench                  builds into a temporary folder (the app, the app with the bench's empty page
+//                                  and modal, and an empty starter of the same stack), measures, removes it
+//   BENCH_SCALE=0.2 npm run bench  a fifth of the runs and taps, for a quick look
+//   BENCH_KEEP=<dir>               builds into <dir> and keeps it; BENCH_REUSE=<dir> measures those builds again
+//   BENCH_ONLY=taps,play,next,cold,bytes,heap   only those figures
+//   BENCH_PORT (three ports from it; default E2E_PORT_BASE + 90, else 4390), CHROME_PATH
 //
-// Every figure is taken in the page, from the input event's own time stamp (or the modal's close event) to
-// the end of the first frame rendered with the change on screen, so no Playwright round trip is counted.
-// Each figure is measured twice:
-//   paced    headless Chromium's usual 60 Hz frame clock: a tap also waits for the next frame to start,
-//            up to 16.7 ms, the same as on a phone's display
-//   unpaced  --disable-gpu-vsync --disable-frame-rate-limit: a frame starts as soon as one is needed, so
-//            the figure is the work of the app and the browser alone
+// Headless Chromium in a phone context (375x667, device scale 2, mobile, touch, an Android user agent, so the
+// app draws as on an Android phone), the CPU slowed down 4x, taps as touch events from the DevTools protocol.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../support/chromium-path.mjs';
+import { pageProbe } from './probe.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4399);
-const TAPS = Number(process.env.BENCH_TAPS ?? 200);
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
-const WINS = 5;
+const SCALE = Number(process.env.BENCH_SCALE ?? 1);
+const runs = (count) => Math.max(2, Math.round(count * SCALE));
+const COLD_RUNS = runs(15);
+const TAPS = runs(200);
+const PUSHES = runs(15);
+const WINS = runs(15);
+const HEAP_SOLVES = runs(100);
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (name) => !ONLY || ONLY.includes(name);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
-const BASE = `http://127.0.0.1:${PORT}`;
+const portBase = Number(
+  process.env.BENCH_PORT ??
+    (process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) + 90 : 4390),
+);
+const FIXTURE = 'e2e/bench/fixture';
+const IONIC_CSS = ['core', 'normalize', 'structure', 'typography'].map(
+  (name) => `node_modules/@ionic/angular/css/${name}.css`,
+);
 
-const PACINGS = [
-  { name: 'paced', args: [] },
-  { name: 'unpaced', args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'] },
-];
+/** The three builds: what ships, what ships plus the bench's empty page and modal, and the empty starter. */
+const BUILDS = {
+  game: [],
+  gameBench: [
+    '--browser',
+    `${FIXTURE}/game-main.ts`,
+    '--ts-config',
+    `${FIXTURE}/tsconfig.game.json`,
+  ],
+  starter: [
+    '--browser',
+    `${FIXTURE}/starter/main.ts`,
+    '--ts-config',
+    `${FIXTURE}/tsconfig.starter.json`,
+    '--index',
+    `${FIXTURE}/starter/index.html`,
+    ...IONIC_CSS.flatMap((file) => ['--styles', file]),
+  ],
+};
 
-let builtInto;
-
-function buildApp() {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = mkdtempSync(join(tmpdir(), 'zorvinta-bench-'));
-  builtInto = out;
-  console.log(`building the production app into ${out} ...`);
-  execFileSync('node_modules/.bin/ng', ['build', '--output-path', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return join(out, 'browser');
+function build() {
+  const reuse = process.env.BENCH_REUSE;
+  const root = reuse ?? process.env.BENCH_KEEP ?? mkdtempSync(join(tmpdir(), 'zorvinta-bench-'));
+  const dirs = {};
+  for (const [name, args] of Object.entries(BUILDS)) {
+    const out = resolve(root, name);
+    dirs[name] = join(out, 'browser');
+    if (reuse) {
+      if (!existsSync(join(dirs[name], 'index.html')))
+        throw new Error('no build to reuse in ' + out);
+      continue;
+    }
+    mkdirSync(out, { recursive: true });
+    console.log(`building ${name} into ${out} ...`);
+    execFileSync('node_modules/.bin/ng', ['build', ...args, '--output-path', out], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const temporary = !reuse && !process.env.BENCH_KEEP;
+  return { dirs, cleanUp: () => temporary && rmSync(root, { recursive: true, force: true }) };
 }
 
-async function serve(dir) {
+async function serve(dir, port) {
   const server = spawn(
     'node_modules/.bin/http-server',
-    [dir, '-p', String(PORT), '-a', '127.0.0.1', '-s', '-c-1'],
+    [dir, '-p', String(port), '-a', '127.0.0.1', '-s', '-c-1'],
     { stdio: 'ignore' },
   );
+  const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(BASE + '/index.html')).ok) return server;
+      if ((await fetch(base + '/index.html')).ok) return { base, server };
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pause(100);
   }
   server.kill();
-  throw new Error('the bench server did not start on port ' + PORT);
+  throw new Error('the bench server did not start on port ' + port);
 }
 
-/**
- * The in-page side of the bench, installed before the app's own scripts.
- * `afterFrame` calls back once the frame that runs after now has been rendered: a frame callback, then a task
- * queued from it, which runs only when that frame's rendering (style, layout, paint, commit) is done.
- */
-function pageProbe({ watchStart }) {
-  const afterFrame = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
-  /** Calls back at the end of the first rendered frame where `ready()` holds. */
-  const whenPainted = (ready, done) =>
-    afterFrame((at) => (ready() ? done(at) : whenPainted(ready, done)));
-
-  const bench = {
-    taps: [],
-    tapWaiters: [],
-    start: {},
-    /** Completes once `count` taps have been measured. */
-    tapsMeasured(count) {
-      return new Promise((resolve) => {
-        if (bench.taps.length >= count) resolve();
-        else bench.tapWaiters.push({ count, resolve });
-      });
-    },
-    /** Arms the watch for the next board: from the level-won screen's close to `level` on screen. */
-    watchNextBoard(level) {
-      bench.next = new Promise((resolve) => {
-        let tapped = 0;
-        document.addEventListener('click', (event) => (tapped = event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        // on the document, so a closing screen of an earlier win still in the page cannot be the one watched
-        document.addEventListener(
-          'ionModalDidDismiss',
-          () => {
-            const closed = performance.now();
-            const shown = () =>
-              !!document.querySelector('page-quiz ion-title')?.textContent.includes(level) &&
-              !!document.querySelector('page-quiz .letterContainer');
-            whenPainted(shown, (at) => resolve({ fromClose: at - closed, fromTap: at - tapped }));
-          },
-          { capture: true, once: true },
-        );
-      });
-    },
-  };
-  window.__bench = bench;
-
-  // A tap on a tile or a slot is measured until its element shows the change; a tap on the title changes
-  // nothing, so it ends with the next frame and gives the floor every tap pays.
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target =
-        event.target instanceof Element
-          ? event.target.closest(
-              'page-quiz .letterContainer, page-quiz .answerPlaceHolder, page-quiz ion-title',
-            )
-          : null;
-      if (!target) return;
-      const t0 = event.timeStamp;
-      const delivered = performance.now() - t0;
-      const before = target.tagName === 'ION-TITLE' ? undefined : target.className;
-      let frames = 0;
-      const measure = () =>
-        afterFrame((at) => {
-          frames++;
-          if (before !== undefined && target.className === before && frames < 30) return measure();
-          bench.taps.push({ ms: at - t0, delivered, frames, changed: target.className !== before });
-          bench.tapWaiters = bench.tapWaiters.filter((waiter) => {
-            if (bench.taps.length < waiter.count) return true;
-            waiter.resolve();
-            return false;
-          });
-        });
-      measure();
-    },
-    { capture: true },
-  );
-
-  if (!watchStart) return;
-  const homeShown = () => {
-    const img = document.querySelector('page-home #playBtn');
-    return !!img && img.complete;
-  };
-  const boardShown = () =>
-    !!document.querySelector('page-quiz .letterContainer') &&
-    !!document.querySelector('page-quiz .quizImage[src]');
-  const startWatch = () => {
-    whenPainted(homeShown, (at) => (bench.start.home = at));
-    document.addEventListener(
-      'click',
-      (event) => {
-        const tapped = event.timeStamp;
-        whenPainted(boardShown, (at) => (bench.start.board = { at, fromTap: at - tapped }));
-      },
-      { capture: true, once: true },
-    );
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', startWatch);
-  else startWatch();
-}
-
-async function slowPage(browser, { watchStart = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    locale: 'en-US',
-  });
-  // the maker's server is not part of what is measured
-  await context.route('**/promotedGameList.php', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ showIt: false, nbFalsAnswerForPopup: 10 }),
-    }),
-  );
-  await context.addInitScript(pageProbe, { watchStart });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-/** Opens the quiz from the home screen and waits for its first board. */
-async function openBoard(page) {
-  await page.goto(BASE + '/');
-  await page.locator('#playBtn').click();
-  await page.locator('page-quiz .letterContainer').first().waitFor();
-}
-
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** A figure the page never reports fails the bench, naming what it waited for, instead of hanging it. */
 function within(what, promise, ms = 30_000) {
@@ -206,180 +111,502 @@ function within(what, promise, ms = 30_000) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
-const ms = (value) => `${value.toFixed(1)} ms`;
-const median = (values) => quantile(values, 0.5);
-const spread = (values) =>
-  `p50 ${ms(quantile(values, 0.5))}, p95 ${ms(quantile(values, 0.95))}, max ${ms(Math.max(...values))}`;
+// --- the phone ---
 
-async function coldStart(browser) {
-  const home = [];
-  const board = [];
-  const fromTap = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
-    const { context, page } = await slowPage(browser, { watchStart: true });
-    await page.goto(BASE + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.start.home !== undefined, undefined, {
-      polling: 50,
-    });
-    await page.locator('#playBtn').click();
-    await page.waitForFunction(() => window.__bench.start.board !== undefined, undefined, {
-      polling: 50,
-    });
-    const start = await page.evaluate(() => window.__bench.start);
-    home.push(start.home);
-    // the time Playwright takes between the home screen and its tap is left out
-    board.push(start.home + start.board.fromTap);
-    fromTap.push(start.board.fromTap);
-    await context.close();
-  }
-  return { home, board, fromTap };
+let browser;
+let userAgent;
+const pageErrors = [];
+
+async function phonePage({ coldStart, slowDown = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent,
+    locale: 'en-US',
+  });
+  // the maker's server is not part of what is measured
+  await context.route('**/promotedGameList.php', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ showIt: false, nbFalsAnswerForPopup: 10 }),
+    }),
+  );
+  await context.addInitScript(pageProbe, { coldStart });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
+  const cdp = await context.newCDPSession(page);
+  if (slowDown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
 }
 
 /**
- * Taps on the board (a tile, then the first slot, which sends it back), or for the floor on the title.
- * The taps go straight to the mouse, one at a time and after random pauses, so they fall anywhere in the
- * frame clock: a locator click first waits for frames (to see the element stable) and so lands just after
- * one has started, and its press and release come together, so the release waits for the press's work.
+ * A finger's tap at the centre of what the selector finds: down, resting on the glass for a while (sent at once,
+ * the lift would queue behind the press's work), then lifted.
  */
-async function taps(browser, idle) {
-  const { context, page } = await slowPage(browser);
-  await openBoard(page);
-  const quiz = page.locator('page-quiz');
-  const firstTile = '#' + (await quiz.locator('.letterContainer').first().getAttribute('id'));
-  const centre = async (selector) => {
-    const box = await quiz.locator(selector).boundingBox();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+async function tap({ page, cdp }, selector, pageTag) {
+  const point = await page.evaluate(([s, p]) => window.__bench.centre(s, p), [selector, pageTag]);
+  if (!point) throw new Error('nothing to tap at ' + selector);
+  const touch = { x: point.x, y: point.y, radiusX: 4, radiusY: 4, force: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+  await pause(40 + Math.random() * 2 * FRAME_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Arms the figure, taps, and returns the time from the lift to the frame where `check` holds. */
+async function measuredTap(phone, check, options, what) {
+  await phone.page.evaluate(([c, o]) => window.__bench.arm(c, o), [check, options]);
+  await tap(phone, options.target, options.pageTag);
+  const figure = await within(
+    what,
+    phone.page.evaluate(() => window.__bench.figure),
+  );
+  if (figure.missed) throw new Error(`the tap for ${what} landed on ${figure.missed}`);
+  return figure.ms;
+}
+
+const waitFor = (phone, check, options = {}) =>
+  within(
+    check,
+    phone.page.evaluate(([c, o]) => window.__bench.waitFor(c, o), [check, options]),
+  );
+
+async function openQuiz(phone, base) {
+  await phone.page.goto(base + '/');
+  await waitFor(phone, 'home');
+  await tap(phone, '#playBtn', 'page-home');
+  await waitFor(phone, 'board');
+}
+
+// --- the questions, to solve them ---
+
+let levels;
+
+/** The answer shown at each level title, and the level that follows it, from the shipped question file. */
+async function readLevels(base) {
+  const file = await (await fetch(base + '/assets/questions.json')).json();
+  const words = file.Tavrimoke.Pack.Questions.Question.map((q) => q.Word ?? '');
+  const playable = (word) => {
+    const size = Array.from(word.replaceAll(' ', '')).length;
+    return size > 0 && size <= 16;
   };
-  const points = idle
-    ? [await centre('ion-title'), await centre('ion-title')]
-    : [await centre(firstTile), await centre('#answerContainer0')];
-  await pause(500);
-  for (let i = 0; i < TAPS; i++) {
-    const { x, y } = points[i % 2];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    // a finger rests on the glass for a while; sent at once, the release would queue behind the press
-    await pause(40 + Math.random() * 2 * FRAME_MS);
-    await page.mouse.up();
-    await within(
-      `tap ${i + 1}`,
-      page.evaluate((n) => window.__bench.tapsMeasured(n), i + 1),
-    );
-    await pause(20 + Math.random() * 2 * FRAME_MS);
-  }
-  const figures = await page.evaluate(() => window.__bench.taps);
-  await context.close();
-  if (!idle && figures.some((f) => !f.changed)) {
-    console.log(`  (${figures.filter((f) => !f.changed).length} taps changed nothing on screen)`);
+  const byTitle = new Map();
+  words.forEach((word, index) => {
+    if (!playable(word)) return;
+    let next = (index + 1) % words.length;
+    while (!playable(words[next])) next = (next + 1) % words.length;
+    byTitle.set(`Level ${index + 1}`, {
+      letters: Array.from(word.replaceAll(' ', '')),
+      next: `Level ${next + 1}`,
+    });
+  });
+  return byTitle;
+}
+
+const shownLevel = (page) =>
+  page.evaluate(() =>
+    document.querySelector('page-quiz:not(.ion-page-hidden) ion-title')?.textContent.trim(),
+  );
+
+/**
+ * Solves the question on screen, not measured: each tile is tapped in the page once the one before shows, so no
+ * tap can hit a neighbour of a board still settling.
+ */
+async function solveShown(page) {
+  const level = levels.get(await shownLevel(page));
+  if (!level) throw new Error('no answer known for ' + (await shownLevel(page)));
+  await within(
+    'the answer of ' + level.next,
+    page.evaluate(async (letters) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (const letter of letters) {
+        const free = [...document.querySelectorAll('page-quiz .letterContainer.playLetter')];
+        const tile = free.find((el) => el.textContent.trim() === letter);
+        if (!tile) throw new Error('no free tile for ' + letter);
+        tile.click();
+        while (tile.classList.contains('playLetter')) await frame();
+      }
+    }, level.letters),
+  );
+  return level.next;
+}
+
+// --- the figures ---
+
+async function coldStarts(bases) {
+  const figures = {
+    game: [],
+    starter: [],
+    gamePaint: [],
+    starterPaint: [],
+    gameShift: [],
+    starterShift: [],
+  };
+  for (let run = 0; run < COLD_RUNS; run++) {
+    // turn about, and each pair in the other order than the last, so a drift of the machine weighs on both
+    const order = run % 2 ? ['starter', 'game'] : ['game', 'starter'];
+    for (const app of order) {
+      const phone = await phonePage({ coldStart: app === 'game' ? 'home' : 'starter' });
+      await phone.page.goto(bases[app] + '/', { waitUntil: 'commit' });
+      await within(
+        'the cold start of ' + app,
+        phone.page.waitForFunction(() => window.__bench?.ready !== undefined, undefined, {
+          polling: 50,
+        }),
+      );
+      // the last entries of the ready frame are handed over a moment later
+      await pause(100);
+      const first = await phone.page.evaluate(() => window.__bench.firstScreen());
+      figures[app].push(first.ready);
+      if (first.largestPaint !== undefined) figures[app + 'Paint'].push(first.largestPaint);
+      figures[app + 'Shift'].push(first.shift);
+      await phone.context.close();
+    }
   }
   return figures;
 }
 
-/**
- * Solves the question on screen by reading the pool (the answer is not shown, so it comes from the file).
- * These taps are not measured, so they are made in the page, each once the one before shows: a pointer
- * aimed while the board still settles could hit a neighbour and fill the row wrong.
- */
-async function solveShown(page, answer) {
-  await within(
-    'the answer ' + answer,
-    page.evaluate(
-      async (letters) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        for (const letter of letters) {
-          const free = [...document.querySelectorAll('page-quiz .letterContainer.playLetter')];
-          const tile = free.find((el) => el.textContent.trim() === letter);
-          if (!tile) throw new Error('no free tile for ' + letter);
-          tile.click();
-          while (tile.classList.contains('playLetter')) await frame();
-        }
-      },
-      Array.from(answer.replaceAll(' ', '')),
-    ),
-  );
-}
-
-async function nextBoard(browser) {
-  const file = await (await fetch(BASE + '/assets/questions.json')).json();
-  const answers = file.Tavrimoke.Pack.Questions.Question.map((q) => q.Word);
-  const { context, page } = await slowPage(browser);
-  await openBoard(page);
-  const fromClose = [];
-  const fromTap = [];
-  for (let i = 0; i < WINS; i++) {
-    await solveShown(page, answers[i]);
-    await page.locator('ion-modal #winContinue').waitFor();
-    await page.evaluate((level) => window.__bench.watchNextBoard(level), `Level ${i + 2}`);
-    await page.locator('ion-modal #winContinue').click();
-    const next = await within(
-      `the board of level ${i + 2}`,
-      page.evaluate(() => window.__bench.next),
+/** What a cold start fetches until its first screen is ready: raw, and gzip as a compressing host sends it. */
+async function coldBytes(base, check) {
+  const phone = await phonePage({ coldStart: check, slowDown: false });
+  const bodies = [];
+  phone.page.on('response', (response) => {
+    // what the maker's server answers is not the app's
+    if (phone.ready || !response.url().startsWith(base)) return;
+    bodies.push(
+      response.body().then(
+        (body) => ({ url: response.url(), body }),
+        () => undefined,
+      ),
     );
-    fromClose.push(next.fromClose);
-    fromTap.push(next.fromTap);
-  }
-  await context.close();
-  return { fromClose, fromTap };
-}
-
-async function measure(pacing) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: pacing.args,
   });
-  try {
-    const cold = await coldStart(browser);
-    const tapFigures = await taps(browser, false);
-    const idleFigures = await taps(browser, true);
-    const next = await nextBoard(browser);
-    return { cold, tapFigures, idleFigures, next };
-  } finally {
-    await browser.close();
+  await phone.page.goto(base + '/', { waitUntil: 'commit' });
+  await phone.page.waitForFunction(() => window.__bench?.ready !== undefined, undefined, {
+    polling: 50,
+  });
+  phone.ready = true;
+  const fetched = (await Promise.all(bodies)).filter((entry) => entry !== undefined);
+  await phone.context.close();
+  const kinds = {};
+  for (const { url, body } of fetched) {
+    const path = new URL(url).pathname;
+    const ext = path.endsWith('/') ? 'html' : path.split('.').pop();
+    const kind =
+      {
+        js: 'js',
+        css: 'css',
+        html: 'html',
+        json: 'json',
+        png: 'images',
+        jpg: 'images',
+        svg: 'images',
+      }[ext] ?? ext;
+    const packed = /^(png|jpg|jpeg|webp|ogg|m4a)$/.test(ext) ? body.length : gzipSync(body).length;
+    kinds[kind] ??= { files: 0, raw: 0, gzip: 0 };
+    kinds[kind].files++;
+    kinds[kind].raw += body.length;
+    kinds[kind].gzip += Math.min(packed, body.length);
   }
+  return kinds;
 }
 
-function report(pacing, { cold, tapFigures, idleFigures, next }) {
-  const line = (label, value) => console.log(`  ${label.padEnd(58)} ${value}`);
-  console.log(`\n${pacing.name} (${pacing.args.join(' ') || 'the 60 Hz frame clock'})`);
-  line(`cold start to the home screen (median of ${COLD_RUNS})`, ms(median(cold.home)));
-  line(`cold start to the first board (median of ${COLD_RUNS})`, ms(median(cold.board)));
-  line('  of which the Play tap to the first board', ms(median(cold.fromTap)));
-  line(
-    `tap to the next painted frame (${tapFigures.length} taps)`,
-    spread(tapFigures.map((f) => f.ms)),
+async function tapFigures(base) {
+  const phone = await phonePage();
+  await openQuiz(phone, base);
+  const tileId = await phone.page.evaluate(
+    () => document.querySelector('page-quiz:not(.ion-page-hidden) .letterContainer').id,
   );
-  line('  of which the input event reaching the page', spread(tapFigures.map((f) => f.delivered)));
-  line(
-    `  the same for ${idleFigures.length} taps that change nothing (floor)`,
-    spread(idleFigures.map((f) => f.ms)),
-  );
-  line(
-    '    of which the input event reaching the page',
-    spread(idleFigures.map((f) => f.delivered)),
-  );
-  line(
-    `level-won closed to the next board painted (${WINS} wins)`,
-    `median ${ms(median(next.fromClose))}, max ${ms(Math.max(...next.fromClose))}`,
-  );
-  line(
-    '  Continue tap to the next board (with the close animation)',
-    `median ${ms(median(next.fromTap))}, max ${ms(Math.max(...next.fromTap))}`,
-  );
+  const tile = '#' + tileId;
+  const slot = '#answerContainer0';
+  const figures = { game: [], reference: [] };
+  await pause(500);
+  for (let i = 0; i < TAPS * 2; i++) {
+    const pair = Math.floor(i / 2);
+    const gameFirst = pair % 2 === 0;
+    const game = (i % 2 === 0) === gameFirst;
+    if (game) {
+      const intoSlot = figures.game.length % 2 === 0;
+      figures.game.push(
+        await measuredTap(
+          phone,
+          intoSlot ? 'tile' : 'slot',
+          { target: intoSlot ? tile : slot, pageTag: 'page-quiz', tile, slot },
+          `game tap ${figures.game.length + 1}`,
+        ),
+      );
+    } else {
+      figures.reference.push(
+        await measuredTap(
+          phone,
+          'nothing',
+          { target: 'page-quiz ion-title', pageTag: 'page-quiz' },
+          `reference tap ${figures.reference.length + 1}`,
+        ),
+      );
+    }
+    await pause(20 + Math.random() * 2 * FRAME_MS);
+  }
+  await phone.context.close();
+  return figures;
 }
 
-const dist = buildApp();
-const server = await serve(dist);
-try {
+async function pushFigures(base) {
+  const phone = await phonePage();
+  await phone.page.goto(base + '/');
+  await waitFor(phone, 'home');
+  const figures = { game: [], reference: [] };
+  const back = async () => {
+    await phone.page.evaluate(() => document.querySelector('ion-nav').pop());
+    await waitFor(phone, 'home');
+    await pause(200);
+  };
+  for (let run = 0; run < PUSHES; run++) {
+    const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
+    for (const side of order) {
+      const options = { target: '#playBtn', pageTag: 'page-home', push: side === 'reference' };
+      figures[side].push(
+        await measuredTap(
+          phone,
+          side === 'game' ? 'board' : 'emptyPage',
+          options,
+          `${side} push ${run + 1}`,
+        ),
+      );
+      await back();
+    }
+  }
+  await phone.context.close();
+  return figures;
+}
+
+async function nextBoardFigures(base) {
+  const phone = await phonePage();
+  await openQuiz(phone, base);
+  const figures = { game: [], reference: [] };
+  for (let run = 0; run < WINS; run++) {
+    const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
+    for (const side of order) {
+      if (side === 'game') {
+        const level = await solveShown(phone.page);
+        await waitFor(phone, 'winShown');
+        await pause(200);
+        figures.game.push(
+          await measuredTap(
+            phone,
+            'next',
+            { target: '#winContinue', level },
+            `the board of ${level}`,
+          ),
+        );
+      } else {
+        await phone.page.evaluate(() => window.__benchApp.openModal());
+        await waitFor(phone, 'benchModalShown');
+        await pause(200);
+        figures.reference.push(
+          await measuredTap(
+            phone,
+            'modalClosed',
+            { target: '#benchModalClose' },
+            `modal close ${run + 1}`,
+          ),
+        );
+      }
+      await pause(200);
+    }
+  }
+  await phone.context.close();
+  return figures;
+}
+
+/** The heap after garbage collection, before and after solving questions one after the other. */
+async function heapGrowth(base) {
+  const phone = await phonePage({ slowDown: false });
+  await openQuiz(phone, base);
+  const solveOne = async () => {
+    const level = await solveShown(phone.page);
+    await waitFor(phone, 'winShown');
+    await phone.page.evaluate(() => document.querySelector('ion-modal #winContinue').click());
+    await waitFor(phone, 'next', { level });
+  };
+  const weigh = async () => {
+    for (let i = 0; i < 3; i++) await phone.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+    const counters = await phone.cdp.send('Memory.getDOMCounters');
+    return {
+      heap: usedSize,
+      ...(await heapByKind(phone.cdp)),
+      nodes: counters.nodes,
+      listeners: counters.jsEventListeners,
+    };
+  };
+  // the first win loads what every later one reuses
+  await solveOne();
+  const before = await weigh();
+  for (let i = 0; i < HEAP_SOLVES; i++) await solveOne();
+  const after = await weigh();
+  await phone.context.close();
+  return { before, after };
+}
+
+/**
+ * The heap snapshot's bytes in compiled code, in the browser's own objects (the DOM, timing entries, what the
+ * DevTools connection keeps) and in the script's objects. The engine compiles and optimises more functions as a
+ * run goes on, which grows the heap without any object of the app being kept.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const bytes = { code: 0, native: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    bytes[kind === 'code' || kind === 'native' ? kind : 'objects'] += nodes[i + size];
+  }
+  return bytes;
+}
+
+// --- the report ---
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1))];
+};
+const num = (value) => value.toFixed(1).padStart(7);
+const describe = (values) =>
+  `n ${String(values.length).padStart(3)}  p50 ${num(quantile(values, 0.5))}  p95 ${num(quantile(values, 0.95))}` +
+  `  IQR ${num(quantile(values, 0.25))} –${num(quantile(values, 0.75))}  max ${num(Math.max(...values))} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function figure(title, game, referenceTitle, reference) {
+  const ratio = (q) => (quantile(game, q) / quantile(reference, q)).toFixed(2);
+  console.log(`\n${title}`);
+  console.log(`  ${'game'.padEnd(44)} ${describe(game)}`);
+  console.log(`  ${referenceTitle.padEnd(44)} ${describe(reference)}`);
+  console.log(`  ${'ratio'.padEnd(44)} p50 ${ratio(0.5)}  p95 ${ratio(0.95)}`);
+}
+
+function bytesReport(title, kinds) {
+  const total = Object.values(kinds).reduce(
+    (sum, k) => ({ files: sum.files + k.files, raw: sum.raw + k.raw, gzip: sum.gzip + k.gzip }),
+    { files: 0, raw: 0, gzip: 0 },
+  );
+  const parts = Object.entries(kinds)
+    .sort((a, b) => b[1].raw - a[1].raw)
+    .map(([kind, k]) => `${kind} ${kb(k.raw)} / ${kb(k.gzip)}`)
+    .join(', ');
   console.log(
-    `\nZorvinta Quiz speed, headless Chromium, CPU slowed down ${CPU_SLOWDOWN}x, viewport 375x667`,
+    `  ${title.padEnd(44)} ${total.files} files, ${kb(total.raw)} raw, ${kb(total.gzip)} gzip (${parts})`,
   );
-  for (const pacing of PACINGS) report(pacing, await measure(pacing));
+}
+
+// --- the run ---
+
+const started = Date.now();
+const { dirs, cleanUp } = build();
+const servers = [];
+try {
+  const bases = {};
+  let port = portBase;
+  for (const [name, dir] of Object.entries(dirs)) {
+    const served = await serve(dir, port++);
+    servers.push(served.server);
+    bases[name] = served.base;
+  }
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const version = browser.version();
+  userAgent = `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${version} Mobile Safari/537.36`;
+  levels = await readLevels(bases.game);
+  console.log(
+    `\nZorvinta Quiz as a finger feels it: Chromium ${version} headless, 375x667 at device scale 2, touch,` +
+      ` CPU slowed down ${CPU_SLOWDOWN}x; ${cpus().length} CPUs, load ${loadavg()[0].toFixed(1)}; scale ${SCALE}`,
+  );
+  console.log(
+    'each figure from the finger lifting to the end of the first frame that shows what the player waits for',
+  );
+
+  if (wanted('taps')) {
+    const taps = await tapFigures(bases.gameBench);
+    figure(
+      'tile tap → the letter in its slot, painted',
+      taps.game,
+      'a tap on the title, which changes nothing',
+      taps.reference,
+    );
+  }
+  if (wanted('play')) {
+    const pushes = await pushFigures(bases.gameBench);
+    figure(
+      'Play tap → the first board ready',
+      pushes.game,
+      'the same tap pushing an empty page',
+      pushes.reference,
+    );
+  }
+  if (wanted('next')) {
+    const next = await nextBoardFigures(bases.gameBench);
+    figure(
+      'Continue tap → the next board ready',
+      next.game,
+      'a tap closing an empty modal over the board',
+      next.reference,
+    );
+  }
+  if (wanted('cold')) {
+    const cold = await coldStarts(bases);
+    figure(
+      'cold start → the home screen ready',
+      cold.game,
+      'an empty starter of the same stack',
+      cold.starter,
+    );
+    // the starter paints no picture and Chromium may report no largest paint for it
+    console.log(`  ${'of which the largest paint'.padEnd(44)} ${describe(cold.gamePaint)}`);
+    const shift = (values) =>
+      `${quantile(values, 0.5).toFixed(3)} (max ${Math.max(...values).toFixed(3)})`;
+    console.log(
+      `  ${'layout shift until ready, median'.padEnd(44)} game ${shift(cold.gameShift)}, starter ${shift(cold.starterShift)}`,
+    );
+  }
+  if (wanted('bytes')) {
+    console.log(
+      '\nbytes of a cold start, until its first screen is ready (gzip: what a compressing host sends)',
+    );
+    bytesReport('game', await coldBytes(bases.game, 'home'));
+    bytesReport('empty starter', await coldBytes(bases.starter, 'starter'));
+  }
+  if (wanted('heap')) {
+    const heap = await heapGrowth(bases.game);
+    const grew = (key) => heap.after[key] - heap.before[key];
+    const signed = (n) => (n >= 0 ? '+' : '') + n;
+    console.log(
+      `\nheap over ${HEAP_SOLVES} solved questions (after garbage collection, CPU not slowed)`,
+    );
+    console.log(
+      `  ${'growth'.padEnd(44)} ${kb(grew('heap'))} (from ${kb(heap.before.heap)} to ${kb(heap.after.heap)});` +
+        ` DOM nodes ${signed(grew('nodes'))}, listeners ${signed(grew('listeners'))}`,
+    );
+    console.log(
+      `  ${'in the heap snapshot'.padEnd(44)} compiled code ${kb(grew('code'))}, script objects` +
+        ` ${kb(grew('objects'))}, browser objects ${kb(grew('native'))}`,
+    );
+  }
+  if (pageErrors.length > 0) {
+    console.log(`\nthe pages reported ${pageErrors.length} errors, the first: ${pageErrors[0]}`);
+  }
+  console.log(`\nthe bench took ${((Date.now() - started) / 60000).toFixed(1)} min`);
 } finally {
-  server.kill();
-  if (builtInto) rmSync(builtInto, { recursive: true, force: true });
+  await browser?.close();
+  for (const server of servers) server.kill();
+  cleanUp();
 }
