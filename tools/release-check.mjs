@@ -62,11 +62,34 @@ export const NATIVE_FILES = [
   'ios/App/App/GoogleService-Info.plist',
 ];
 
+/** iOS ends the app when a share touches the photo library without these texts, and the App Store refuses it. */
+export const PHOTO_KEYS = ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'];
+export const IOS_LANGUAGES = ['en', 'fr', 'de', 'es', 'it'];
+
+/** The native texts the plugins need, in Info.plist and in each language's InfoPlist.strings. */
+export function nativeTextProblems(read) {
+  const problems = [];
+  const files = [
+    ['ios/App/App/Info.plist', (key) => new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`)],
+    ...IOS_LANGUAGES.map((lang) => [
+      `ios/App/App/${lang}.lproj/InfoPlist.strings`,
+      (key) => new RegExp(`^"${key}"\\s*=\\s*"[^"]+";`, 'm'),
+    ]),
+  ];
+  for (const [file, entry] of files) {
+    const text = read(file);
+    for (const key of PHOTO_KEYS) {
+      if (text === undefined || !entry(key).test(text)) problems.push(`${file} lacks ${key}`);
+    }
+  }
+  return problems;
+}
+
 /**
  * Every reason the release may not go ahead, one text each.
- * `exists` answers whether a file (relative to the repository) is there.
+ * `exists` answers whether a file (relative to the repository) is there, `read` gives its text or undefined.
  */
-export function releaseProblems({ settings, placeholders, exists }) {
+export function releaseProblems({ settings, placeholders, exists, read }) {
   const problems = [];
   for (const [name, check] of Object.entries(FORMS)) {
     const value = settings[name];
@@ -82,6 +105,7 @@ export function releaseProblems({ settings, placeholders, exists }) {
   for (const file of NATIVE_FILES) {
     if (!exists(file)) problems.push(`${file} is missing`);
   }
+  problems.push(...nativeTextProblems(read));
   return problems;
 }
 
@@ -102,6 +126,8 @@ async function main() {
     settings,
     placeholders,
     exists: (file) => existsSync(path.join(root, file)),
+    read: (file) =>
+      existsSync(path.join(root, file)) ? readFileSync(path.join(root, file), 'utf8') : undefined,
   });
   if (problems.length === 0) {
     console.log('release check: the deployment settings and native files are in place');

@@ -3,6 +3,7 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NATIVE_FILES, loadSettings, releaseProblems } from './release-check.mjs';
@@ -28,8 +29,11 @@ const complete = {
   liveUpdatePublicKey: rsaKey,
 };
 const allFiles = () => true;
-const check = (settings, { placeholders = {}, exists = allFiles } = {}) =>
-  releaseProblems({ settings, placeholders, exists });
+/** The repository's own native files, so the committed iOS texts are checked too. */
+const committed = (file) =>
+  existsSync(path.join(root, file)) ? readFileSync(path.join(root, file), 'utf8') : undefined;
+const check = (settings, { placeholders = {}, exists = allFiles, read = committed } = {}) =>
+  releaseProblems({ settings, placeholders, exists, read });
 
 describe('the release check', () => {
   test('lets a complete deployment through', () => {
@@ -91,6 +95,22 @@ describe('the release check', () => {
   test('refuses a value the settings file marks as the committed placeholder, even in a valid form', () => {
     const problems = check(complete, { placeholders: { iosAppId: complete.iosAppId } });
     assert.deepEqual(problems, ['iosAppId still holds the committed placeholder "1587654321"']);
+  });
+
+  test('refuses an iOS project without the photo-library texts, in Info.plist or in any language', () => {
+    const plist = 'ios/App/App/Info.plist';
+    const italian = 'ios/App/App/it.lproj/InfoPlist.strings';
+    const read = (file) =>
+      file === plist
+        ? committed(file).replace(/<key>NSPhotoLibraryUsageDescription<\/key>/, '')
+        : file === italian
+          ? undefined
+          : committed(file);
+    assert.deepEqual(check(complete, { read }), [
+      `${plist} lacks NSPhotoLibraryUsageDescription`,
+      `${italian} lacks NSPhotoLibraryAddUsageDescription`,
+      `${italian} lacks NSPhotoLibraryUsageDescription`,
+    ]);
   });
 
   test('refuses a release without the native analytics files', () => {
