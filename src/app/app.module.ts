@@ -10,6 +10,7 @@ import { nativeFrameworkConfig, provideNativeServices } from '../services/native
 import { provideOfflinePlay } from '../services/offline-play';
 import { provideTranslations } from './language';
 import { MyApp } from './my-app.component';
+import { prefersReducedMotion } from './motion';
 import { HomePage } from '../screens/home/home.page';
 import { QuizPage } from '../screens/quiz/quiz.page';
 import { SettingsPage } from '../screens/settings/settings.page';
@@ -36,7 +37,13 @@ import { CustompopupPage } from '../screens/confirm-popup/confirm-popup.page';
     provideZonelessChangeDetection(),
     // uncaught errors and unhandled rejections reach Angular's ErrorHandler
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true, backButtonText: ' ', ...nativeFrameworkConfig }),
+    // under "reduce motion" screens and overlays appear and go without their transitions
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonText: ' ',
+      animated: !prefersReducedMotion(),
+      ...nativeFrameworkConfig,
+    }),
     provideHttpClient(),
     provideTranslations(),
     provideNativeServices(),

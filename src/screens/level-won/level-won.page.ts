@@ -33,6 +33,8 @@ export class QuizwinPage implements OnInit {
   protected readonly cQuestionImage = signal('');
   protected readonly cQuestionIndex = signal<number | undefined>(undefined);
   protected readonly cQuestionIsEnd = signal(false);
+  // a picture that cannot load would leave its frame and shadow behind as a small white dot
+  protected readonly imageFailed = signal(false);
 
   ngOnInit(): void {
     this.cQuestionImage.set(this.questionImage() ?? '');

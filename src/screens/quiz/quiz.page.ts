@@ -66,6 +66,7 @@ import { modalDialog } from '../shared/dialog';
 import { QuizmarketPage } from '../market/market.page';
 import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
+import { prefersReducedMotion } from '../../app/motion';
 
 /** What the level-won screen is opened with. */
 export interface LevelWonRecord {
@@ -627,7 +628,8 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   shakElement(id: string): void {
     const element = this.host.nativeElement.querySelector<HTMLElement>('#' + id);
-    if (!element || typeof element.animate !== 'function') return;
+    // a nudge changes nothing, so under "reduce motion" it is simply left out
+    if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
     element.style.position = 'relative';
     element.animate(SHAKE_KEYFRAMES, SHAKE_TIMING);
   }
