@@ -69,8 +69,13 @@ const twemojiFixes = {
       '#c98a1e',
     ),
   }),
-  // Toilet roll, tooth, egg: white or nearly so.
+  // Toilet roll, tooth, rain cloud, egg: white or nearly so.
   '1f9fb': ({ viewBox, body }, id) => ({ viewBox, body: contour(`${id}rim`, body) }),
+  '1f327': ({ viewBox, body }, id) => {
+    // only the cloud: the blue drops show already
+    const [cloud, ...drops] = elements(body);
+    return { viewBox, body: contour(`${id}rim`, cloud, 0.45) + drops.join('') };
+  },
   '1f9b7': ({ viewBox, body }, id) => ({ viewBox, body: contour(`${id}rim`, body) }),
   '1f95a': ({ viewBox, body }, id) => ({
     viewBox,
