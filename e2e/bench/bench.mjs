@@ -125,6 +125,8 @@ async function phonePage({ coldStart, slowDown = true } = {}) {
     hasTouch: true,
     userAgent,
     locale: 'en-US',
+    // the offline worker would fetch every picture while the figures are taken, and the starter has none
+    serviceWorkers: 'block',
   });
   // the maker's server is not part of what is measured
   await context.route('**/promotedGameList.php', (route) =>
