@@ -7,13 +7,18 @@ import { Announcer } from '../services/announcer';
 import { HomePage } from '../screens/home/home.page';
 import { BackHandling } from './back-handling';
 import { RootNav } from './root-nav';
+import { ScreenFocus } from './screen-focus';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
   // the live region sits beside the navigation: an open modal hides the navigation from screen readers, not it
   template: `<ion-app
-    ><ion-nav [root]="rootPage"></ion-nav>
+    ><ion-nav
+      [root]="rootPage"
+      (ionNavWillChange)="screenFocus.leaving(doc)"
+      (ionNavDidChange)="screenFocus.arrived(doc)"
+    ></ion-nav>
     <div id="liveAnnouncer" class="visuallyHidden" role="status" aria-live="polite">
       {{ announcer.message() }}
     </div></ion-app
@@ -23,12 +28,14 @@ export class MyApp implements AfterViewInit {
   rootPage = HomePage;
 
   protected readonly announcer = inject(Announcer);
+  protected readonly screenFocus = inject(ScreenFocus);
+  protected readonly doc = inject(DOCUMENT);
   private readonly rootNav = inject(RootNav);
   private readonly nav = viewChild.required(IonNav);
 
   constructor() {
     // a screen reader picks its voice from the page language
-    const doc = inject(DOCUMENT);
+    const doc = this.doc;
     inject(TranslateService)
       .onLangChange.pipe(takeUntilDestroyed())
       .subscribe(({ lang }) => (doc.documentElement.lang = lang));
