@@ -193,7 +193,9 @@ test.describe('progress and coins', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a reload in the middle of a question keeps the level and the coins', async ({ page }) => {
+  test('a reload in the middle of a question keeps the level, the coins and the board with its paid letter', async ({
+    page,
+  }) => {
     await useQuestions(page, questions('HOUSE', 'GARDEN', 'FOREST'));
     const url = await seedStore(page, {
       CUR_Q_INDEX: 2,
@@ -205,12 +207,15 @@ test.describe('progress and coins', () => {
     await page.locator('ion-popover.customPopup #popupYes').click();
     await expectCoins(page, 250);
     await quiz(page).locator('.letterContainer.playLetter').first().click();
+    const letters = () => quiz(page).locator('.letterContainer').allTextContents();
+    const before = await letters();
     await page.reload();
     await activePage(page).locator('#playBtn').click();
     await expect(title(page)).toHaveText('Level 3');
     await expectCoins(page, 250);
-    // the board starts afresh: nothing placed, nothing revealed
-    await expect(quiz(page).locator('.answerPlaceHolder.answerLetter')).toHaveCount(6);
+    await expect(quiz(page).locator('.answerPlaceHolder.answerLetter')).toHaveCount(4);
+    await expect(quiz(page).locator('.playLetterBonus')).toHaveCount(1);
+    expect(await letters()).toEqual(before);
   });
 });
 

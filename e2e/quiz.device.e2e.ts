@@ -21,11 +21,11 @@ const START_KEYS = [
 ];
 
 test.describe('the quiz on a phone', () => {
-  test('every store read failing: level 1, 180 coins, the defaults written, and the game plays', async ({
+  test('a first start on a phone: every key never written, the defaults written, and the game plays', async ({
     page,
   }) => {
     await useQuestions(page, questions('HOUSE', 'GARDEN'));
-    await openQuiz(page, '/?failStoreReads=1');
+    await openQuiz(page);
     await expect(quiz(page).locator('ion-title')).toHaveText('Level 1');
     await expectCoins(page, 180);
     await expect
@@ -52,6 +52,35 @@ test.describe('the quiz on a phone', () => {
     await expect(quiz(page).locator('ion-title')).toHaveText('Level 2');
   });
 
+  test('every store read failing: the game plays on defaults and writes nothing over the store', async ({
+    page,
+  }) => {
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    const url = await seedStore(
+      page,
+      { CUR_Q_INDEX: 1, USR_FIRST_G_INDEX: 1, USR_GAME_POINTS_INDEX: 500, USR_GAME_SOUND_INDEX: 0 },
+      'failStoreReads=1',
+    );
+    await openQuiz(page, url);
+    await expect(quiz(page).locator('ion-title')).toHaveText('Level 1');
+    await expectCoins(page, 0);
+    await tapLetters(page, 'HOUSE');
+    await page.locator('ion-modal #winContinue').click();
+    await expectCoins(page, 10);
+    await expect(quiz(page).locator('ion-title')).toHaveText('Level 2');
+    // the home screen stores what the maker's server sent; nothing else is written
+    const writes = (await nativeCalls(page)).filter(
+      (call) => call.method === 'set' && call.args[0] !== 'NB_FALSE_BEF_POPUP',
+    );
+    expect(writes).toEqual([]);
+    expect(await simulatedStore(page)).toMatchObject({
+      CUR_Q_INDEX: 1,
+      USR_FIRST_G_INDEX: 1,
+      USR_GAME_POINTS_INDEX: 500,
+      USR_GAME_SOUND_INDEX: 0,
+    });
+  });
+
   test('a stored balance wins over the welcome coins when the first-game marker cannot be read', async ({
     page,
   }) => {
@@ -65,7 +94,8 @@ test.describe('the quiz on a phone', () => {
     await expectCoins(page, 640);
     const store = await simulatedStore(page);
     expect(store['USR_GAME_POINTS_INDEX']).toBe(640);
-    expect(store['USR_FIRST_G_INDEX']).toBe(1);
+    // a marker that cannot be read decides nothing: no welcome coins and no marker written
+    expect(store).not.toHaveProperty('USR_FIRST_G_INDEX');
     const pointWrites = (await nativeCalls(page)).filter(
       (call) => call.method === 'set' && call.args[0] === 'USR_GAME_POINTS_INDEX',
     );

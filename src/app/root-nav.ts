@@ -9,18 +9,32 @@ export class RootNav {
 
   /** True once the player has opened any screen over the home screen in this run. */
   readonly leftHome = this.leftHomeState.asReadonly();
+  private pushing = false;
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
+  /**
+   * Pushes a screen over the home screen. The home screen is the only one that pushes, so a push while
+   * another runs, or with a screen already over it, is a second tap that must not stack a second screen.
+   */
   push(page: Type<unknown>): void {
-    if (!this.nav) {
+    const nav = this.nav;
+    if (!nav) {
       console.error('root-nav::push:: no navigation attached yet');
       return;
     }
+    if (this.pushing) return;
+    this.pushing = true;
     this.leftHomeState.set(true);
-    void this.nav.push(page);
+    void nav
+      .canGoBack()
+      .then((stacked) => (stacked ? false : nav.push(page)))
+      .catch((failure: unknown) => console.error('root-nav::push:: ' + String(failure)))
+      .finally(() => {
+        this.pushing = false;
+      });
   }
 
   /** Whether a screen lies above the home screen. */

@@ -8,7 +8,6 @@ import {
   removeTiles,
 } from './hints';
 
-
 type Step =
   | { kind: 'tap'; tile: number }
   | { kind: 'takeBack'; slot: number }

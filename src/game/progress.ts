@@ -1,8 +1,6 @@
-import { readStoredInt } from '../services/stored-int';
+import { BonusKey, STORE_KEYS } from './progress-store';
 
-export const WELCOME_COINS = 180;
 export const WIN_COINS = 10;
-export const DEFAULT_FALSE_ANSWERS_BEFORE_POPUP = 10;
 export const MAX_ANSWER_SIZE = 16;
 /** Until the question file has been read. */
 export const DEFAULT_TOTAL_QUESTIONS = 100;
@@ -10,51 +8,16 @@ export const DEFAULT_TOTAL_QUESTIONS = 100;
 /** Coins of each market pack, by row index; row 0 is the 2000-coin pack. */
 export const COIN_PACK_AMOUNTS: readonly number[] = [2000, 350, 720, 4200, 10000];
 
-/** Coins of a market pack; 0 for an index outside the table. */
-export function coinsForPack(index: unknown): number {
-  return typeof index === 'number' && Number.isInteger(index) ? (COIN_PACK_AMOUNTS[index] ?? 0) : 0;
+/** A once-only bonus of the free coins: the flag that records it, the coins it credits, its row's text. */
+export interface FreeCoinsBonus {
+  id: 'rate' | 'fb';
+  key: BonusKey;
+  coins: number;
+  textKey: string;
 }
 
-export function canAfford(balance: number, cost: number): boolean {
-  return balance >= cost;
-}
-
-/** The question after `current`; after the last one play starts again at the first. */
-export function nextQuestionIndex(current: number, total: number): number {
-  const next = Number.isInteger(current) && current >= 0 ? current + 1 : 0;
-  return next < total ? next : 0;
-}
-
-/**
- * The question to open on. A stored index that no longer fits the catalogue (a live update may ship fewer
- * questions) restarts at 0; when the result differs from `stored` the caller writes it back.
- */
-export function startIndex(stored: number | null | undefined, total: number): number {
-  return typeof stored === 'number' && Number.isInteger(stored) && stored >= 0 && stored < total
-    ? stored
-    : 0;
-}
-
-/**
- * The first index from `from` on (wrapping) whose question can be played, or -1 when none can: the search
- * stops after one full round so a catalogue of unplayable answers never loops.
- */
-export function findPlayableIndex(
-  from: number,
-  total: number,
-  isPlayableAt: (index: number) => boolean,
-): number {
-  if (!(total > 0)) return -1;
-  const first = startIndex(from, total);
-  for (let step = 0; step < total; step++) {
-    const index = (first + step) % total;
-    if (isPlayableAt(index)) return index;
-  }
-  return -1;
-}
-
-/** The stored share-to-skip threshold, or the default when it does not read as a whole number. */
-export function falseAnswersBeforePopup(stored: unknown): number {
-  const threshold = readStoredInt(stored);
-  return threshold !== undefined && threshold >= 0 ? threshold : DEFAULT_FALSE_ANSWERS_BEFORE_POPUP;
-}
+/** The free-coins rows, in screen order; the amounts shown are the amounts credited. */
+export const FREE_COINS_BONUSES: readonly FreeCoinsBonus[] = [
+  { id: 'rate', key: STORE_KEYS.RATE_FIVE_STARS_FOR_COINS, coins: 150, textKey: 'FREECOINSRATE' },
+  { id: 'fb', key: STORE_KEYS.SHARE_FB_FOR_COINS, coins: 100, textKey: 'FREECOINSSHAREFB' },
+];

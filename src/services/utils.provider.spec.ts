@@ -15,7 +15,7 @@ import { installSimulationHook, NativeCall } from './native/simulation/simulatio
 import { BrowserStorage } from './native/storage/browser-storage';
 import { SimulatedStorage } from './native/storage/simulated-storage';
 import { KEY_VALUE_STORAGE } from './native/storage/storage';
-import { STORE_KEYS } from './store-keys';
+import { STORE_KEYS } from '../game/progress-store';
 import { UtilsProvider } from './utils.provider';
 
 const settings = environment.settings;

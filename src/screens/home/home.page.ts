@@ -16,7 +16,7 @@ import {
   promotedGamesOf,
   QuizGameListDataProvider,
 } from '../../services/quiz-game-list-data.provider';
-import { STORE_KEYS } from '../../services/store-keys';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { QuizPage } from '../quiz/quiz.page';
 import { SettingsPage } from '../settings/settings.page';
@@ -37,11 +37,11 @@ export class HomePage {
   /** Undefined until the maker's list has arrived: the block stays hidden meanwhile. */
   readonly curShowPromotion = signal<boolean | undefined>(undefined);
   readonly curPromotedGameList = signal<PromotedGame[]>([]);
-  readonly curNbFalseAnswerBefPopupStorageName = STORE_KEYS.NB_FALSE_BEF_POPUP;
 
   private readonly rootNav = inject(RootNav);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(UtilsProvider);
+  private readonly progress = inject(PROGRESS_STORE);
   private readonly gameListProvider = inject(QuizGameListDataProvider);
   private readonly notifications = inject(NOTIFICATIONS_SERVICE);
   private readonly rating = inject(RATING_SERVICE);
@@ -108,9 +108,7 @@ export class HomePage {
     }
     const threshold = list.nbFalsAnswerForPopup;
     if (typeof threshold === 'number' || typeof threshold === 'string') {
-      void this.utils
-        .setItem(this.curNbFalseAnswerBefPopupStorageName, threshold)
-        .catch(() => undefined);
+      this.progress.setFalseAnswersBeforePopup(threshold);
     } else {
       this.utils.log(
         'home::loadGameList:: no usable nbFalsAnswerForPopup, threshold left as stored',

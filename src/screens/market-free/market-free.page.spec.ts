@@ -2,28 +2,34 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { FakeStorage, storeOver } from '../../game/fake-storage';
+import { StoredValue } from '../../game/progress-store';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { isBonusUsed, Quizmarketfree } from './market-free.page';
+import { Quizmarketfree } from './market-free.page';
 
-type Read = () => Promise<unknown>;
+type Flag = StoredValue | 'absent' | 'fails';
 
 interface SetUp {
-  fb?: Read;
-  rate?: Read;
+  fb?: Flag;
+  rate?: Flag;
+  held?: boolean;
   canShare?: () => Promise<void>;
 }
 
-function setUp({
-  fb = async () => 0,
-  rate = async () => 0,
-  canShare = async () => undefined,
-}: SetUp = {}) {
-  const reads: Record<string, Read> = { SHARE_FB_FOR_COINS: fb, RATE_FIVE_STARS_FOR_COINS: rate };
+function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefined }: SetUp = {}) {
+  const storage = new FakeStorage();
+  for (const [key, flag] of [
+    ['SHARE_FB_FOR_COINS', fb],
+    ['RATE_FIVE_STARS_FOR_COINS', rate],
+  ] as const) {
+    if (flag === 'fails') storage.failing.add(key);
+    else if (flag !== 'absent') storage.values.set(key, flag);
+  }
+  storage.held = held;
   const events: string[] = [];
   const utils = {
-    getItem: vi.fn((key: string) => reads[key]()),
-    setItem: vi.fn(async (_key: string, _value: unknown) => 'saved'),
     log: vi.fn(),
     gaTrackEvent: vi.fn((name: string) => events.push(name)),
     goToStore: vi.fn(),
@@ -37,6 +43,7 @@ function setUp({
   TestBed.configureTestingModule({
     providers: [
       { provide: UtilsProvider, useValue: utils },
+      { provide: PROGRESS_STORE, useValue: storeOver(storage) },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: PopoverController, useValue: popoverCtrl },
       { provide: LoadingController, useValue: loadingCtrl },
@@ -51,7 +58,7 @@ function setUp({
     ],
   });
   const page = TestBed.runInInjectionContext(() => new Quizmarketfree());
-  return { page, utils, popoverCtrl, loading, loadingCtrl, systemAlert, events };
+  return { page, utils, storage, popoverCtrl, loading, loadingCtrl, systemAlert, events };
 }
 
 /** Lets promise callbacks run while fake timers hold setTimeout. */
@@ -61,34 +68,13 @@ describe('Quizmarketfree', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it.each`
-    stored       | used
-    ${undefined} | ${false}
-    ${0}         | ${false}
-    ${'0'}       | ${false}
-    ${1}         | ${true}
-    ${'1'}       | ${true}
-    ${2}         | ${true}
-    ${'yes'}     | ${true}
-  `('a stored $stored counts as used: $used', ({ stored, used }) => {
-    expect(isBonusUsed(stored)).toBe(used);
-  });
-
-  it('reads both flags at platform ready; a failed read counts as not used and writes 0, a missing value writes nothing', async () => {
-    const { page, utils } = setUp({
-      fb: () => Promise.reject('error getting data'),
-      rate: async () => undefined,
-    });
+  it('reads both flags at platform ready; a flag never written gets 0, a failed read writes nothing over the flag', async () => {
+    const { storage, utils } = setUp({ fb: 'fails', rate: 'absent' });
     await settle();
-    expect(utils.getItem.mock.calls.map(([key]) => key).sort()).toEqual([
-      'RATE_FIVE_STARS_FOR_COINS',
-      'SHARE_FB_FOR_COINS',
-    ]);
-    expect(page.isFacebookShareBonusAlreadyUsed).toBe(false);
-    expect(page.isRateFiveStarsBonusAlreadyUsed).toBe(false);
-    expect(utils.setItem.mock.calls).toEqual([['SHARE_FB_FOR_COINS', 0]]);
+    expect([...storage.reads].sort()).toEqual(['RATE_FIVE_STARS_FOR_COINS', 'SHARE_FB_FOR_COINS']);
+    expect(storage.writes).toEqual([['RATE_FIVE_STARS_FOR_COINS', 0]]);
     expect(utils.log).toHaveBeenCalledWith('bonus fb not used (default)');
-    expect(utils.log).toHaveBeenCalledWith('is the the bonus used  : undefined');
+    expect(utils.log).toHaveBeenCalledWith('is the the bonus used  : 0');
     expect(utils.log).toHaveBeenCalledWith('bonus rate not used');
   });
 
@@ -101,7 +87,7 @@ describe('Quizmarketfree', () => {
       (page[tap as 'chosedRateApp' | 'chosedShareFacebook'] as () => void).call(page);
 
     it('the first time: 7 s with the dots indicator, then 1 is written and the coins handed back', async () => {
-      const { page, utils, popoverCtrl, loading, loadingCtrl, events } = setUp();
+      const { page, storage, popoverCtrl, loading, loadingCtrl, events } = setUp();
       await settle();
       choose(page);
       await settle();
@@ -111,46 +97,48 @@ describe('Quizmarketfree', () => {
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
       expect(loading.dismiss).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(utils.setItem.mock.calls).toEqual([[key, 1]]);
+      expect(storage.writes).toEqual([[key, 1]]);
       expect(popoverCtrl.dismiss).toHaveBeenCalledWith({ addPoints: coins });
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it('already granted: the indicator goes after 7 s, the popover stays, nothing is written', async () => {
-      const reads =
-        key === 'SHARE_FB_FOR_COINS' ? { fb: async () => 1 } : { rate: async () => '1' };
-      const { page, utils, popoverCtrl, loading } = setUp(reads);
-      await settle();
-      choose(page);
-      await vi.advanceTimersByTimeAsync(7000);
-      expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
-      expect(utils.setItem).not.toHaveBeenCalled();
-    });
+    it.each([[1], ['1'], ['fails']])(
+      'a flag of %j: the indicator goes after 7 s, the popover stays, nothing is written',
+      async (flag) => {
+        const { page, storage, popoverCtrl, loading } = setUp(
+          key === 'SHARE_FB_FOR_COINS' ? { fb: flag } : { rate: flag },
+        );
+        await settle();
+        choose(page);
+        await vi.advanceTimersByTimeAsync(7000);
+        expect(loading.dismiss).toHaveBeenCalledTimes(1);
+        expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
+        expect(storage.writes).toEqual([]);
+      },
+    );
 
     it('a tap before the reads finish is judged by the stored state when the wait ends', async () => {
-      let answer: (value: unknown) => void = () => undefined;
-      const late = () => new Promise<unknown>((resolve) => (answer = resolve));
-      const { page, popoverCtrl } = setUp(
-        key === 'SHARE_FB_FOR_COINS' ? { fb: late } : { rate: late },
-      );
+      const { page, storage, popoverCtrl } = setUp({
+        ...(key === 'SHARE_FB_FOR_COINS' ? { fb: 1 } : { rate: 1 }),
+        held: true,
+      });
       await settle();
       choose(page);
       await vi.advanceTimersByTimeAsync(3000);
-      answer(1);
+      storage.release(key);
       await vi.advanceTimersByTimeAsync(4000);
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     });
 
     it('closed by the framework during the wait: nothing granted, nothing written, the indicator still goes', async () => {
-      const { page, utils, popoverCtrl, loading } = setUp();
+      const { page, storage, popoverCtrl, loading } = setUp();
       await settle();
       choose(page);
       await vi.advanceTimersByTimeAsync(2000);
       TestBed.resetTestingModule(); // ends the screen as a framework close would
       await vi.advanceTimersByTimeAsync(5000);
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
-      expect(utils.setItem).not.toHaveBeenCalled();
+      expect(storage.writes).toEqual([]);
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
   });
@@ -164,7 +152,7 @@ describe('Quizmarketfree', () => {
   });
 
   it('Facebook not available: alert, then the empty record 1 s after it is acknowledged; the flag is untouched', async () => {
-    const { page, utils, popoverCtrl, systemAlert, loadingCtrl } = setUp({
+    const { page, utils, storage, popoverCtrl, systemAlert, loadingCtrl } = setUp({
       canShare: () => Promise.reject('no'),
     });
     await settle();
@@ -178,7 +166,49 @@ describe('Quizmarketfree', () => {
     expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith({});
-    expect(utils.setItem).not.toHaveBeenCalled();
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('two free-coins screens over one store grant the rating once', async () => {
+    const storage = new FakeStorage({ RATE_FIVE_STARS_FOR_COINS: 0 });
+    const store = storeOver(storage);
+    const dismissed: unknown[] = [];
+    const open = () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: UtilsProvider,
+            useValue: { log: vi.fn(), gaTrackEvent: vi.fn(), goToStore: vi.fn() },
+          },
+          { provide: PROGRESS_STORE, useValue: store },
+          { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+          {
+            provide: PopoverController,
+            useValue: { dismiss: async (r: unknown) => dismissed.push(r) },
+          },
+          {
+            provide: LoadingController,
+            useValue: {
+              create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+            },
+          },
+          { provide: SYSTEM_ALERT, useValue: { alert: async () => undefined } },
+          {
+            provide: TranslateService,
+            useValue: { get: (k: string) => of(k), getCurrentLang: () => 'en' },
+          },
+        ],
+      });
+      return TestBed.runInInjectionContext(() => new Quizmarketfree());
+    };
+    const first = open();
+    const second = open();
+    first.chosedRateApp();
+    second.chosedRateApp();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(dismissed).toEqual([{ addPoints: 150 }]);
+    expect(storage.writesOf('RATE_FIVE_STARS_FOR_COINS')).toEqual([1]);
   });
 
   it('the close control hands back the empty record, then tracks', () => {

@@ -1,10 +1,10 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
 import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
-import { STORE_KEYS } from '../../services/store-keys';
-import { readStoredInt } from '../../services/stored-int';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import {
   alertShareErrorThen,
@@ -13,18 +13,17 @@ import {
   PopoverClose,
   showDotsLoading,
 } from '../market/popover';
+import { PopoverSheet } from '../market/popover-sheet';
 
 /** What the free coins hand back: nothing, or the coins of the bonus just granted. */
 export type FreeCoinsRecord = { addPoints?: number };
 
 export const BONUS_WAIT_MS = 7000;
 export const ERROR_CLOSE_MS = 1000;
-export const RATE_BONUS_COINS = 150;
-export const SHARE_FB_BONUS_COINS = 100;
 
 @Component({
   selector: 'page-quizmarketfree',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
   providers: [UtilsProvider],
   templateUrl: './market-free.page.html',
   styleUrl: './market-free.page.scss',
@@ -34,12 +33,9 @@ export class Quizmarketfree {
   private readonly translate = inject(TranslateService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly utils = inject(UtilsProvider);
+  private readonly progress = inject(PROGRESS_STORE);
 
-  readonly rateFiveStarsStorageName = STORE_KEYS.RATE_FIVE_STARS_FOR_COINS;
-  readonly shareFbStorageName = STORE_KEYS.SHARE_FB_FOR_COINS;
-
-  isRateFiveStarsBonusAlreadyUsed = false;
-  isFacebookShareBonusAlreadyUsed = false;
+  protected readonly bonuses = FREE_COINS_BONUSES;
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
   private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
@@ -51,13 +47,13 @@ export class Quizmarketfree {
     void inject(Platform)
       .ready()
       .then(() => {
-        this.readFlag(this.shareFbStorageName, 'fb', (used) => {
-          this.isFacebookShareBonusAlreadyUsed = used;
-        });
-        this.readFlag(this.rateFiveStarsStorageName, 'rate', (used) => {
-          this.isRateFiveStarsBonusAlreadyUsed = used;
-        });
+        for (const bonus of [bonusOf('fb'), bonusOf('rate')]) this.logFlag(bonus);
       });
+  }
+
+  protected choose(bonus: FreeCoinsBonus): void {
+    if (bonus.id === 'rate') this.chosedRateApp();
+    else this.chosedShareFacebook();
   }
 
   closeMarket(): void {
@@ -72,15 +68,7 @@ export class Quizmarketfree {
     this.utils.log('User chosed rate the app');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-RATE');
     this.utils.goToStore();
-    const loading = this.showLoading();
-    setTimeout(() => {
-      if (!this.isRateFiveStarsBonusAlreadyUsed && !this.popoverClose.closed) {
-        this.isRateFiveStarsBonusAlreadyUsed = true;
-        void this.utils.setItem(this.rateFiveStarsStorageName, 1);
-        this.popoverClose.close({ addPoints: RATE_BONUS_COINS });
-      }
-      hideLoading(loading);
-    }, BONUS_WAIT_MS);
+    this.grantAfterWait(bonusOf('rate'), this.showLoading());
   }
 
   chosedShareFacebook(): void {
@@ -89,15 +77,7 @@ export class Quizmarketfree {
     this.utils.canShareVia('facebook').then(
       () => {
         void this.utils.openFacebookShareApp(this.currentLang());
-        const loading = this.showLoading();
-        setTimeout(() => {
-          if (!this.isFacebookShareBonusAlreadyUsed && !this.popoverClose.closed) {
-            this.isFacebookShareBonusAlreadyUsed = true;
-            void this.utils.setItem(this.shareFbStorageName, 1);
-            this.popoverClose.close({ addPoints: SHARE_FB_BONUS_COINS });
-          }
-          hideLoading(loading);
-        }, BONUS_WAIT_MS);
+        this.grantAfterWait(bonusOf('fb'), this.showLoading());
       },
       () => {
         this.utils.log('cannot fb');
@@ -112,21 +92,34 @@ export class Quizmarketfree {
     );
   }
 
-  /** Reads whether a bonus was used; a failed read counts as not used and stores 0 for next time. */
-  private readFlag(key: string, bonus: 'fb' | 'rate', setUsed: (used: boolean) => void): void {
-    this.utils.getItem(key).then(
-      (value) => {
-        this.utils.log('is the the bonus used  : ' + value);
-        const used = isBonusUsed(value);
-        setUsed(used);
-        this.utils.log(used ? `bonus ${bonus} used` : `bonus ${bonus} not used`);
-      },
-      () => {
-        this.utils.log(`bonus ${bonus} not used (default)`);
-        setUsed(false);
-        void this.utils.setItem(key, 0);
-      },
-    );
+  /**
+   * After the wait the progress store decides: it grants a bonus once per installation, however many
+   * free-coins screens asked, and never while its flag cannot be read.
+   */
+  private grantAfterWait(bonus: FreeCoinsBonus, loading: Loading): void {
+    setTimeout(() => {
+      if (this.popoverClose.closed) {
+        hideLoading(loading);
+        return;
+      }
+      void this.progress.claimBonus(bonus.key).then((granted) => {
+        if (granted && !this.popoverClose.closed) {
+          this.popoverClose.close({ addPoints: bonus.coins });
+        }
+        hideLoading(loading);
+      });
+    }, BONUS_WAIT_MS);
+  }
+
+  private logFlag(bonus: FreeCoinsBonus): void {
+    void this.progress.bonusState(bonus.key).then((used) => {
+      if (used === undefined) {
+        this.utils.log(`bonus ${bonus.id} not used (default)`);
+        return;
+      }
+      this.utils.log('is the the bonus used  : ' + (used ? 1 : 0));
+      this.utils.log(used ? `bonus ${bonus.id} used` : `bonus ${bonus.id} not used`);
+    });
   }
 
   private currentLang(): string {
@@ -140,10 +133,6 @@ export class Quizmarketfree {
   }
 }
 
-/** No stored value counts as not used; any value that does not read as 0 counts as used. */
-export function isBonusUsed(value: unknown): boolean {
-  if (value === undefined || value === null) {
-    return false;
-  }
-  return readStoredInt(value) !== 0;
+function bonusOf(id: FreeCoinsBonus['id']): FreeCoinsBonus {
+  return FREE_COINS_BONUSES.find((bonus) => bonus.id === id) as FreeCoinsBonus;
 }

@@ -3,6 +3,7 @@ import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsProvider } from '../../services/utils.provider';
 import { PopoverClose } from './popover';
+import { PopoverSheet } from './popover-sheet';
 
 /** What the market hands back to the screen that opened it. */
 export type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
@@ -25,7 +26,7 @@ const PACK_PICTURES = [
 
 @Component({
   selector: 'page-quizmarket',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
   providers: [UtilsProvider],
   templateUrl: './market.page.html',
   styleUrl: './market.page.scss',

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  Type,
   computed,
   inject,
   signal,
@@ -22,43 +21,22 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LetterTile, Random, SlotContent, boxSizesForWidth, isTile } from '../../game/board';
+import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
+import { MAX_ANSWER_SIZE } from '../../game/progress';
 import {
-  Board,
-  LetterTile,
-  Random,
-  SlotContent,
-  boxSizesForWidth,
-  createBoard,
-  emptyBoard,
-  isTile,
-} from '../../game/board';
-import {
-  QUESTION_LIST_URL,
-  QuestionFile,
-  answerFor,
-  answerNoSpace,
-  isPlayable,
-  questionImageFor,
-  questionsOf,
-} from '../../game/catalogue';
-import { DELETE_COST, REVEAL_COST, deleteShare, removeTiles } from '../../game/hints';
-import { placeTile, takeBackTile } from '../../game/moves';
-import {
-  DEFAULT_FALSE_ANSWERS_BEFORE_POPUP,
-  DEFAULT_TOTAL_QUESTIONS,
-  MAX_ANSWER_SIZE,
-  WELCOME_COINS,
-  WIN_COINS,
-  canAfford,
-  falseAnswersBeforePopup,
-  nextQuestionIndex,
-} from '../../game/progress';
+  GameSession,
+  HintResult,
+  LevelWonRecord,
+  MoveResult,
+  SessionState,
+  Ticket,
+} from '../../game/session';
 import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { QuizDataProvider } from '../../services/quiz-data.provider';
 import { SoundProvider } from '../../services/sound.provider';
-import { STORE_KEYS } from '../../services/store-keys';
-import { readStoredInt } from '../../services/stored-int';
 import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { QuizwinPage } from '../level-won/level-won.page';
@@ -68,14 +46,12 @@ import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 
-/** What the level-won screen is opened with. */
-export interface LevelWonRecord {
-  questionImage: string;
-  questionIndex: number;
-  isEnd: boolean;
-}
+export type { LevelWonRecord } from '../../game/session';
 
-type PopoverRecord = Record<string, unknown> | undefined;
+type OverlayRecord = Record<string, unknown> | undefined;
+type Overlay = HTMLIonPopoverElement | HTMLIonModalElement;
+/** The kinds of overlay this screen opens; at most one of each is up at a time. */
+type OverlayKind = 'confirm' | 'won' | 'market' | 'free' | 'shareSkip';
 
 interface SlotView {
   k: number;
@@ -90,8 +66,6 @@ interface TileView {
 }
 
 const REGISTRATION_DELAY_MS = 6000;
-const FIRST_NUDGE_MS = 6000;
-const SECOND_NUDGE_MS = 12000;
 const HINT_CONTROLS = 4;
 
 /** The shake: 5 px left in 10 ms, back in 50 ms, 5 px right in 10 ms, back in 50 ms, five times. */
@@ -111,6 +85,10 @@ const ROW_PADDING = 16;
 const POOL_PADDING = 8;
 const SMALLEST_BOX = 14;
 
+/**
+ * The quiz screen: draws the game session's state, plays the sounds, sends the tracking and opens the
+ * overlays, handing their results to the session. Every rule is the session's.
+ */
 @Component({
   selector: 'page-quiz',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
@@ -135,29 +113,44 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   readonly curQuestionListFileUrl = QUESTION_LIST_URL;
   readonly maxAnswerSizeAllowed = MAX_ANSWER_SIZE;
 
-  readonly questionCurIndex = signal(0);
-  readonly curUserPoints = signal(0);
-  readonly nbTotalQuestions = signal(DEFAULT_TOTAL_QUESTIONS);
-  readonly questionImage = signal('');
-  readonly questionAnswer = signal('');
-  readonly questionAnswerNoSpace = signal('');
-  /** The picture name the help share carries. */
-  readonly curImagename = signal('');
+  readonly session = new GameSession({
+    store: inject(PROGRESS_STORE),
+    random: () => this.random(),
+    clock: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    },
+    loadQuestions: () =>
+      this.getQuestionList().then((file) => (file ? questionsOf(file) : undefined)),
+    language: () => this.translate.getCurrentLang() ?? undefined,
+    hooks: {
+      questionPrepared: (index) => this.utils.gaTrackView('QUIZ-Q-' + index),
+      advanced: (index) => {
+        this.utils.sendGenTrackEventLevelAchievedAppsFlyer(index, 10);
+        this.utils.sendGenTrackEventAppsFlyer('NEXT QUESTION', 1);
+        this.utils.gaTrackView('GOTO-NEXT-Q');
+      },
+      nudge: (elementId) =>
+        elementId === 'playContainer0'
+          ? this.shakeRandomPlayLetter()
+          : this.shakeRandomAnswerLetter(),
+    },
+  });
+
+  private readonly state = signal<SessionState>(this.session.state);
+  readonly questionCurIndex = computed(() => this.state().questionCurIndex);
+  readonly curUserPoints = computed(() => this.state().curUserPoints);
+  readonly nbTotalQuestions = computed(() => this.state().nbTotalQuestions);
+  readonly questionImage = computed(() => this.state().questionImage);
+  readonly curImagename = computed(() => this.state().curImagename);
+  readonly board = computed(() => this.state().board);
   readonly curLetterBoxSize = signal('');
   readonly curAnswerLetterBoxsize = signal('');
-  readonly board = signal<Board>(emptyBoard());
 
-  curNbFalseAnswerPropositions = 0;
-  curNbFalseAnswerPropBeforePopup = DEFAULT_FALSE_ANSWERS_BEFORE_POPUP;
-  hasBeginPlaying = false;
-  hasBeginPlayingUnChoose = false;
-
-  /** Set by a right answer until the next question is up, so a late tap cannot win the same board twice. */
-  private curWinPending = false;
-  /** Questions skipped one after the other as unplayable; a full round of them means none can be played. */
-  private curSkippedInARow = 0;
-  private destroyed = false;
-  private readonly nudgeTimers: ReturnType<typeof setTimeout>[] = [];
+  /** From the moment the player leaves until the screen is back on top: nothing acts, every result is dropped. */
+  private left = false;
+  private readonly overlays = new Set<Overlay>();
+  private readonly openKinds = new Set<OverlayKind>();
   private resizeObserver: ResizeObserver | undefined;
 
   private readonly answerPart = viewChild<ElementRef<HTMLElement>>('answerPart');
@@ -228,6 +221,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   });
 
   constructor() {
+    this.session.subscribe((state) => this.state.set(state));
     this.platform.ready().then(
       () => this.startQuiz(),
       (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
@@ -248,15 +242,30 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     }
   }
 
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
   ionViewDidEnter(): void {
     this.utils.gaTrackView('Quiz');
   }
 
+  /** Back was tapped: the overlays of this screen close with it, and what they hand back is dropped. */
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
   ngOnDestroy(): void {
-    this.destroyed = true;
     // the registration timer is left running: it is sent whether or not the player stays
-    for (const timer of this.nudgeTimers) clearTimeout(timer);
+    this.leave();
+    this.session.end();
     this.resizeObserver?.disconnect();
+  }
+
+  private leave(): void {
+    this.left = true;
+    for (const overlay of this.overlays) void overlay.dismiss().catch(() => undefined);
+    this.overlays.clear();
   }
 
   // --- start ---
@@ -265,66 +274,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     const sizes = boxSizesForWidth(this.platform.width());
     this.curAnswerLetterBoxsize.set(sizes.curAnswerLetterBoxsize);
     this.curLetterBoxSize.set(sizes.curLetterBoxSize);
-
-    const indexRead = this.utils.getItem(STORE_KEYS.CUR_Q_INDEX);
-    const firstGameRead = this.utils.getItem(STORE_KEYS.USR_FIRST_G_INDEX);
-    const coinsRead = this.utils.getItem(STORE_KEYS.USR_GAME_POINTS_INDEX);
-    const soundRead = this.utils.getItem(STORE_KEYS.USR_GAME_SOUND_INDEX);
-    const thresholdRead = this.utils.getItem(STORE_KEYS.NB_FALSE_BEF_POPUP);
-
-    indexRead.then(
-      (value) => {
-        this.questionCurIndex.set(readStoredInt(value) ?? 0);
-        void this.initializeQuestion();
-      },
-      () => {
-        this.questionCurIndex.set(0);
-        void this.utils.setItem(STORE_KEYS.CUR_Q_INDEX, 0);
-        void this.initializeQuestion();
-      },
-    );
-
-    // The coin read decides, whichever read completes first: a device reports an absent key and a broken
-    // storage alike, so a failed marker read must not replace a returning player's balance.
-    let coinsRestored = false;
-    const coinsSettled = coinsRead.then(
-      (value) => {
-        const stored = readStoredInt(value);
-        if (stored !== undefined) {
-          coinsRestored = true;
-          this.setUserPoints(stored);
-        }
-      },
-      (failure: unknown) => this.utils.log('quiz::coins read failed: ' + String(failure)),
-    );
-    const grantWelcomeCoins = () =>
-      coinsSettled.then(() => {
-        if (!coinsRestored) this.setUserPoints(WELCOME_COINS);
-        void this.utils.setItem(STORE_KEYS.USR_FIRST_G_INDEX, 1);
-      });
-    firstGameRead.then(
-      (value) => {
-        const marker = readStoredInt(value);
-        if (marker === undefined || marker === 0) void grantWelcomeCoins();
-      },
-      () => void grantWelcomeCoins(),
-    );
-
-    soundRead.then(
-      (value) => this.sound.initSounds(readStoredInt(value) !== 0),
-      () => {
-        this.sound.initSounds(true);
-        void this.utils.setItem(STORE_KEYS.USR_GAME_SOUND_INDEX, 1);
-      },
-    );
-
-    thresholdRead.then(
-      (value) => {
-        this.curNbFalseAnswerPropBeforePopup = falseAnswersBeforePopup(value);
-      },
-      (failure: unknown) => this.utils.log('quiz::threshold read failed: ' + String(failure)),
-    );
-
+    void this.session.start().then((on) => this.sound.initSounds(on));
     if (this.utils.isDevice()) {
       this.utils.initAppsFlyer();
       setTimeout(
@@ -332,165 +282,83 @@ export class QuizPage implements AfterViewInit, OnDestroy {
         REGISTRATION_DELAY_MS,
       );
     }
-
-    this.nudgeTimers.push(
-      setTimeout(() => this.shakeRandomPlayLetter(), FIRST_NUDGE_MS),
-      setTimeout(() => this.shakeRandomAnswerLetter(), SECOND_NUDGE_MS),
-    );
   }
-
-  // --- catalogue and board ---
 
   getQuestionList(): Promise<QuestionFile | undefined> {
     return this.quizData.loadQuestionsList(this.curQuestionListFileUrl);
   }
 
-  async initializeQuestion(): Promise<void> {
-    this.utils.gaTrackView('QUIZ-Q-' + this.questionCurIndex());
-    const file = await this.getQuestionList();
-    if (this.destroyed || file === undefined) return;
-    const questions = questionsOf(file);
-    this.nbTotalQuestions.set(questions.length);
-    if (questions.length === 0) {
-      this.utils.log('quiz::initializeQuestion:: the question list holds no question');
-      return;
-    }
-    let index = this.questionCurIndex();
-    if (!(index >= 0 && index < questions.length)) {
-      // a live update may ship fewer questions than the stored progress assumes
-      index = 0;
-      this.questionCurIndex.set(0);
-      void this.utils.setItem(STORE_KEYS.CUR_Q_INDEX, 0);
-    }
-    const record = questions[index];
-    this.questionImage.set(questionImageFor(record));
-    this.curImagename.set(typeof record.Image === 'string' ? record.Image : '');
-    const answer = answerFor(record, this.translate.getCurrentLang());
-    this.questionAnswer.set(answer);
-    this.questionAnswerNoSpace.set(answerNoSpace(answer));
-    if (!isPlayable(answer)) {
-      this.curSkippedInARow++;
-      if (this.curSkippedInARow >= questions.length) {
-        this.utils.log('quiz::initializeQuestion:: no answer of the question list can be played');
-        this.clearBoard();
-        return;
-      }
-      this.goToNextQuestion();
-      return;
-    }
-    this.curSkippedInARow = 0;
-    this.generateLettersForAnswer();
-  }
-
-  generateLettersForAnswer(): void {
-    this.board.set(createBoard(this.questionAnswer(), this.random));
-  }
-
-  private clearBoard(): void {
-    this.questionImage.set('');
-    this.questionAnswerNoSpace.set('');
-    this.board.set(emptyBoard());
-  }
-
   // --- moves ---
 
   choseLetter(tileIndex: number, slot: number): void {
-    this.hasBeginPlaying = true;
-    this.makeChoseLetter(tileIndex, slot, false);
+    this.makeChoseLetter(tileIndex, slot);
   }
 
-  makeChoseLetter(tileIndex: number, slot: number, isBonus: boolean): void {
-    this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
-    this.utils.gaTrackEvent('CHOSE-LETTER');
-    this.sound.playLetterSound();
-    if (this.curWinPending) return;
-    const { board, outcome } = placeTile(this.board(), tileIndex, slot, isBonus);
-    this.board.set(board);
-    if (outcome === 'won') this.rightAnswer();
-    else if (outcome === 'wrong') this.wrongAnswer();
+  makeChoseLetter(tileIndex: number, slot: number): void {
+    this.letterPlacedFeedback();
+    if (this.left) return;
+    this.afterMove(this.session.choose(tileIndex, slot));
   }
 
   unchoseLetter(slot: number): void {
-    this.hasBeginPlayingUnChoose = true;
     this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
     this.utils.gaTrackEvent('UN-CHOSE-LETTER');
-    if (this.curWinPending) return;
-    const { board, outcome } = takeBackTile(this.board(), slot);
-    if (outcome === 'ignored') return;
-    this.sound.playUnchoseLetterSound();
-    this.board.set(board);
+    if (this.left) return;
+    if (this.session.unchoose(slot) === 'removed') this.sound.playUnchoseLetterSound();
   }
 
-  private rightAnswer(): void {
-    this.curWinPending = true;
-    const index = this.questionCurIndex();
-    const record: LevelWonRecord = {
-      questionImage: this.questionImage(),
-      questionIndex: index + 1,
-      isEnd: index >= this.nbTotalQuestions() - 1,
-    };
+  private letterPlacedFeedback(): void {
+    this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
+    this.utils.gaTrackEvent('CHOSE-LETTER');
+    this.sound.playLetterSound();
+  }
+
+  private afterMove(move: MoveResult): void {
+    if (move.outcome === 'won') this.rightAnswer(move.won, this.state().boardId);
+    else if (move.outcome === 'wrong') this.wrongAnswer(move.count, move.offerShare);
+  }
+
+  private rightAnswer(record: LevelWonRecord, boardId: number): void {
     this.sound.playWinSound();
-    const afterClose = () => {
-      this.setUserPoints(this.curUserPoints() + WIN_COINS);
-      this.goToNextQuestion();
-    };
-    this.modalCtrl
-      .create({
-        component: QuizwinPage,
-        componentProps: { ...record },
-        showBackdrop: false,
-        htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
-      })
-      .then(
-        (modal) => {
-          modal.onDidDismiss().then(afterClose, afterClose);
-          void modal.present();
-          this.utils.gaTrackView('WIN-PAGE');
-        },
-        (failure: unknown) => {
-          // the player must not be left on a won board
-          this.utils.log(
-            'quiz::rightAnswer:: level-won screen failed: ' + describeFailure(failure),
-          );
-          afterClose();
-        },
-      );
+    void this.present(
+      'won',
+      () =>
+        this.modalCtrl.create({
+          component: QuizwinPage,
+          componentProps: { ...record },
+          showBackdrop: false,
+          htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
+        }),
+      () => this.utils.gaTrackView('WIN-PAGE'),
+    ).then((closed) => {
+      // closed in whatever way, or failed to open: the player must not be left on a won board
+      if (closed.reached) this.session.winClosed(boardId);
+    });
   }
 
-  private wrongAnswer(): void {
-    this.curNbFalseAnswerPropositions++;
+  private wrongAnswer(count: number, offerShare: boolean): void {
     this.shakeRandomBonus();
     this.sound.playLoseSound();
     this.utils.gaTrackEvent('FALSE-ANSWER');
-    this.utils.gaTrackEvent('FALSE-ANSWER-NB-' + this.curNbFalseAnswerPropositions);
-    if (this.curNbFalseAnswerPropositions >= this.curNbFalseAnswerPropBeforePopup) {
-      this.curNbFalseAnswerPropositions = 0;
-      void this.openPopover(Quizmarketfreenextq, false, 'marketPopover').then((record) => {
-        if (record?.['goToNextQ'] === true) this.goToNextQuestion();
-      });
-    }
+    this.utils.gaTrackEvent('FALSE-ANSWER-NB-' + count);
+    if (!offerShare) return;
+    const ticket = this.session.ticket();
+    void this.openPopover('shareSkip', Quizmarketfreenextq, false, 'marketPopover').then(
+      (record) => {
+        if (record?.['goToNextQ'] === true) this.session.skip(ticket.boardId);
+      },
+    );
   }
 
   // --- progress and coins ---
 
   setUserPoints(points: number): void {
-    const balance = Number.isFinite(points) ? Math.max(0, Math.trunc(points)) : 0;
-    this.curUserPoints.set(balance);
-    void this.utils.setItem(STORE_KEYS.USR_GAME_POINTS_INDEX, balance);
+    if (!this.left) this.session.setUserPoints(points);
   }
 
   goToNextQuestion(): void {
-    const current = this.questionCurIndex();
-    this.utils.sendGenTrackEventLevelAchievedAppsFlyer(current, WIN_COINS);
-    this.utils.sendGenTrackEventAppsFlyer('NEXT QUESTION', 1);
-    this.utils.gaTrackView('GOTO-NEXT-Q');
-    this.curNbFalseAnswerPropositions = 0;
-    const next = nextQuestionIndex(current, this.nbTotalQuestions());
-    this.clearBoard();
-    this.curWinPending = false;
-    void this.utils.setItem(STORE_KEYS.CUR_Q_INDEX, next);
-    this.questionCurIndex.set(next);
-    void this.initializeQuestion();
+    if (this.left) return;
+    this.session.skip(this.state().boardId);
   }
 
   askForgoToNextQuestion(): void {
@@ -504,123 +372,87 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   // --- hints ---
 
   giveALetterBonus(): void {
-    this.askForHint('GIVE LETTER BONUS', 'GIVE-LETTER-BONUS', 'POPUPQGIVELETTER', true, () =>
-      this.processGiveALetterBonus(),
+    this.askForHint('GIVE LETTER BONUS', 'GIVE-LETTER-BONUS', 'POPUPQGIVELETTER', true, (ticket) =>
+      this.processGiveALetterBonus(ticket),
     );
   }
 
-  async processGiveALetterBonus(): Promise<void> {
-    await this.payForHint(
-      REVEAL_COST,
-      'NOT-ENOUGH-COINS-BONUS-GIVELETTER',
-      'BONUSREVEALLETTERNO',
-      () => {
-        const b = this.board();
-        const found = this.utils.getIndexOfWinningLetter(
-          b.playLettersFirstRow,
-          b.questionAnswerNoSpace,
-          b.questionAnswerPlHolderAvailabArr,
-          b.playLettersPlacedInAnswer,
-          this.random,
-        );
-        if (found.posBegin === -1) return false;
-        this.makeChoseLetter(found.posBegin, found.posEnd, true);
-        return true;
-      },
-    );
+  async processGiveALetterBonus(ticket: Ticket): Promise<void> {
+    const result = this.session.reveal(ticket);
+    if (result.kind === 'revealed') {
+      this.letterPlacedFeedback();
+      this.afterMove(result.move);
+      return;
+    }
+    await this.hintRefused(result, 'NOT-ENOUGH-COINS-BONUS-GIVELETTER', 'BONUSREVEALLETTERNO');
   }
 
   deleteALetterBonus(): void {
-    this.askForHint('DELETE LETTERS', 'DELETE-LETTERS-BONUS', 'POPUPQDELETELETTER', false, () =>
-      this.processDeleteALetterBonus(),
+    this.askForHint(
+      'DELETE LETTERS',
+      'DELETE-LETTERS-BONUS',
+      'POPUPQDELETELETTER',
+      false,
+      (ticket) => this.processDeleteALetterBonus(ticket),
     );
   }
 
-  async processDeleteALetterBonus(): Promise<void> {
-    await this.payForHint(
-      DELETE_COST,
-      'NOT-ENOUGH-COINS-BONUS-DELLETTERS',
-      'BONUSDELETELETTERSNO',
-      () => {
-        const b = this.board();
-        const unwanted = this.utils.getUnWantedPlayLettersIndex(
-          b.playLettersFirstRow,
-          b.questionAnswerNoSpace,
-          b.alreadyRemovedLettersIndexs,
-          deleteShare(b.playLettersFirstRow.length),
-        );
-        if (unwanted.length === 0) return false;
-        this.board.set(removeTiles(b, unwanted));
-        return true;
-      },
-    );
+  async processDeleteALetterBonus(ticket: Ticket): Promise<void> {
+    const result = this.session.deleteLetters(ticket);
+    await this.hintRefused(result, 'NOT-ENOUGH-COINS-BONUS-DELLETTERS', 'BONUSDELETELETTERSNO');
   }
 
-  /** Tracks the hint's tap, then asks the yes/no popup; only a yes goes on to `process`. */
+  /** Tracks the hint's tap, then asks the yes/no popup; only a yes goes on, for the board it was asked on. */
   private askForHint(
     trackedEvent: string,
     trackedView: string,
     questionKey: string,
     showBackdrop: boolean,
-    process: () => Promise<void>,
+    process: (ticket: Ticket) => Promise<void>,
   ): void {
+    if (this.left || this.openKinds.has('confirm')) return;
     this.utils.sendGenTrackEventAppsFlyer(trackedEvent, 1);
     this.utils.gaTrackView(trackedView);
+    const ticket = this.session.ticket();
     void this.confirm(questionKey, showBackdrop).then((yes) => {
-      if (yes) void process();
+      if (yes) void process(ticket);
     });
   }
 
-  /**
-   * A hint after its yes: too few coins sends the player to the market; otherwise `apply` acts on the board,
-   * and the hint is paid only when it did (false: nothing to reveal or delete, which the player is told).
-   */
-  private async payForHint(
-    cost: number,
+  /** Too few coins: the plain alert, then the market. Nothing to do: the app's alert. Either way no charge. */
+  private async hintRefused(
+    result: HintResult,
     notEnoughEvent: string,
     refusedKey: string,
-    apply: () => boolean,
   ): Promise<void> {
-    if (!canAfford(this.curUserPoints(), cost)) {
+    if (result.kind === 'no-coins') {
       this.utils.gaTrackEvent(notEnoughEvent);
-      await this.notEnoughCoins();
-      return;
-    }
-    if (!apply()) {
+      await this.systemAlert.alert(await this.text('NOCOINSLEFTFORBONUS'));
+      await this.showMarket();
+    } else if (result.kind === 'nothing') {
       this.utils.presentAlert(await this.text(refusedKey));
-      return;
     }
-    this.setUserPoints(this.curUserPoints() - cost);
-  }
-
-  private async notEnoughCoins(): Promise<void> {
-    await this.systemAlert.alert(await this.text('NOCOINSLEFTFORBONUS'));
-    await this.showMarket();
   }
 
   // --- market ---
 
   async showMarket(): Promise<void> {
+    if (this.left || this.openKinds.has('market') || this.openKinds.has('free')) return;
     this.utils.sendGenTrackEventAppsFlyer('SHOW MARKET', 1);
-    const record = await this.openPopover(QuizmarketPage, false, 'marketPopover', () =>
+    const record = await this.openPopover('market', QuizmarketPage, false, 'marketPopover', () =>
       this.utils.gaTrackView('Market'),
     );
     if (record?.['goToFree'] === true) {
-      const free = await this.openPopover(Quizmarketfree, false, 'marketPopover', () =>
+      const free = await this.openPopover('free', Quizmarketfree, false, 'marketPopover', () =>
         this.utils.gaTrackView('Free-Market'),
       );
-      const addPoints = free?.['addPoints'];
-      if (typeof addPoints === 'number' && addPoints > 0)
-        this.setUserPoints(this.curUserPoints() + addPoints);
+      this.session.creditBonus(free?.['addPoints']);
     }
     if (record !== undefined && 'addPointsWithPackIndex' in record) {
-      const index = record['addPointsWithPackIndex'];
-      const amount = typeof index === 'number' ? this.utils.getCoinPackAmounts()[index] : undefined;
-      if (amount === undefined) {
-        this.utils.log('quiz::showMarket:: no coin pack ' + String(index));
-        return;
-      }
-      this.setUserPoints(this.curUserPoints() + amount);
+      if (!this.session.creditPack(record['addPointsWithPackIndex']))
+        this.utils.log(
+          'quiz::showMarket:: no coin pack ' + String(record['addPointsWithPackIndex']),
+        );
     }
   }
 
@@ -635,12 +467,11 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   shakeRandomPlayLetter(): void {
-    if (!this.hasBeginPlaying && this.questionCurIndex() <= 1) this.shakElement('playContainer0');
+    this.shakElement('playContainer0');
   }
 
   shakeRandomAnswerLetter(): void {
-    if (!this.hasBeginPlayingUnChoose && this.questionCurIndex() <= 1)
-      this.shakElement('answerContainer0');
+    this.shakElement('answerContainer0');
   }
 
   shakeRandomBonus(): void {
@@ -649,7 +480,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  // --- helpers ---
+  // --- overlays ---
 
   private text(key: string): Promise<string> {
     return firstValueFrom(this.translate.get(key)).then(
@@ -660,13 +491,13 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   /** The yes/no popup; true only for a yes, never for a close by other means. */
   private async confirm(key: string, showBackdrop: boolean): Promise<boolean> {
-    const curQuestion = await this.text(key);
     const record = await this.openPopover(
+      'confirm',
       CustompopupPage,
       showBackdrop,
       'customPopup',
       undefined,
-      { curQuestion },
+      async () => ({ curQuestion: await this.text(key) }),
       // without a visible backdrop a tap beside the dialog must not count as an answer
       showBackdrop,
     );
@@ -675,31 +506,64 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   /** Opens a popover and completes with the record it closed with (undefined when it had none, or failed). */
   private async openPopover(
-    component: Type<unknown>,
+    kind: OverlayKind,
+    component: Parameters<PopoverController['create']>[0]['component'],
     showBackdrop: boolean,
     cssClass: string,
     onPresent?: () => void,
-    componentProps?: Record<string, unknown>,
+    props?: () => Promise<Record<string, unknown>>,
     backdropDismiss = true,
-  ): Promise<PopoverRecord> {
+  ): Promise<OverlayRecord> {
+    const closed = await this.present(
+      kind,
+      async () =>
+        this.popoverCtrl.create({
+          component,
+          componentProps: props ? await props() : undefined,
+          showBackdrop,
+          backdropDismiss,
+          cssClass,
+        }),
+      onPresent,
+    );
+    return closed.record;
+  }
+
+  /**
+   * Shows one overlay of `kind` unless one is up or the screen has been left. `reached` is false when the
+   * result must be dropped: the screen was left meanwhile, or another overlay of the kind was up.
+   */
+  private async present(
+    kind: OverlayKind,
+    create: () => Promise<Overlay>,
+    onPresent?: () => void,
+  ): Promise<{ reached: boolean; record?: OverlayRecord }> {
+    if (this.left || this.openKinds.has(kind)) return { reached: false };
+    this.openKinds.add(kind);
+    let overlay: Overlay | undefined;
     try {
-      const popover = await this.popoverCtrl.create({
-        component,
-        componentProps,
-        showBackdrop,
-        backdropDismiss,
-        cssClass,
-      });
-      const closed = popover.onDidDismiss();
-      void popover.present();
+      overlay = await create();
+      if (this.left) {
+        void overlay.dismiss().catch(() => undefined);
+        return { reached: false };
+      }
+      this.overlays.add(overlay);
+      const closed = overlay.onDidDismiss();
+      void overlay.present();
       onPresent?.();
       const { data } = await closed;
-      return typeof data === 'object' && data !== null
-        ? (data as Record<string, unknown>)
-        : undefined;
+      if (this.left) return { reached: false };
+      return {
+        reached: true,
+        record:
+          typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+      };
     } catch (failure) {
-      this.utils.log('quiz::openPopover:: ' + describeFailure(failure));
-      return undefined;
+      this.utils.log('quiz::overlay:: ' + describeFailure(failure));
+      return { reached: !this.left };
+    } finally {
+      this.openKinds.delete(kind);
+      if (overlay) this.overlays.delete(overlay);
     }
   }
 }

@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { FakeStorage, storeOver } from '../../game/fake-storage';
+import { StoredValue } from '../../game/progress-store';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { SettingsPage } from './settings.page';
 
-function setUp(read: () => Promise<unknown>) {
+function setUp(sound: StoredValue | 'absent' | 'fails') {
+  const storage = new FakeStorage();
+  if (sound === 'fails') storage.failing.add('USR_GAME_SOUND_INDEX');
+  else if (sound !== 'absent') storage.values.set('USR_GAME_SOUND_INDEX', sound);
   const utils = {
-    getItem: vi.fn(read),
-    setItem: vi.fn(async () => 'saved'),
     log: vi.fn(),
     goToStore: vi.fn(),
   };
@@ -22,6 +26,7 @@ function setUp(read: () => Promise<unknown>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: UtilsProvider, useValue: utils },
+      { provide: PROGRESS_STORE, useValue: storeOver(storage) },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: PopoverController, useValue: popoverCtrl },
       {
@@ -33,43 +38,46 @@ function setUp(read: () => Promise<unknown>) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SettingsPage());
-  return { page, utils, popoverCtrl, close: (data: unknown) => closeWith(data) };
+  return { page, utils, storage, popoverCtrl, close: (data: unknown) => closeWith(data) };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SettingsPage', () => {
   it.each([
-    ['no stored value', () => Promise.resolve(undefined), true],
-    ['0', () => Promise.resolve(0), false],
-    ['"0"', () => Promise.resolve('0'), false],
-    ['1', () => Promise.resolve(1), true],
-    ['a value without leading digits', () => Promise.resolve('off'), true],
-    ['a failed read', () => Promise.reject('error getting data'), true],
-  ])('the sound toggle after %s shows %s, and nothing is written', async (_case, read, on) => {
-    const { page, utils } = setUp(read);
-    expect(page.isSoundActivated()).toBe(true);
-    await tick();
-    expect(utils.getItem).toHaveBeenCalledWith('USR_GAME_SOUND_INDEX');
-    expect(page.isSoundActivated()).toBe(on);
-    expect(utils.setItem).not.toHaveBeenCalled();
-  });
+    ['no stored value', 'absent', true],
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['1', 1, true],
+    ['a value without leading digits', 'off', true],
+    ['a failed read', 'fails', true],
+  ] as const)(
+    'the sound toggle after %s shows %s, and nothing is written',
+    async (_case, sound, on) => {
+      const { page, storage } = setUp(sound);
+      expect(page.isSoundActivated()).toBe(true);
+      await tick();
+      expect(storage.reads).toEqual(['USR_GAME_SOUND_INDEX']);
+      expect(page.isSoundActivated()).toBe(on);
+      expect(storage.writes).toEqual([]);
+    },
+  );
 
   it('turning the sound off writes 0, on writes 1, and two taps write twice', async () => {
-    const { page, utils } = setUp(() => Promise.resolve(1));
+    const { page, storage } = setUp(1);
     await tick();
     page.changeSound();
     expect(page.isSoundActivated()).toBe(false);
     page.changeSound();
     expect(page.isSoundActivated()).toBe(true);
-    expect(utils.setItem.mock.calls).toEqual([
+    expect(storage.writes).toEqual([
       ['USR_GAME_SOUND_INDEX', 0],
       ['USR_GAME_SOUND_INDEX', 1],
     ]);
   });
 
   it('the restart popup opens without backdrop and writes 0 only on a yes', async () => {
-    const { page, utils, popoverCtrl, close } = setUp(() => Promise.resolve(1));
+    const { page, storage, popoverCtrl, close } = setUp(1);
     await tick();
     for (const data of [{ answer: false }, undefined, { answer: 'yes' }, { answer: true }]) {
       await page.restartAtFirstLeve();
@@ -83,11 +91,11 @@ describe('SettingsPage', () => {
         cssClass: 'customPopup',
       }),
     );
-    expect(utils.setItem.mock.calls).toEqual([['CUR_Q_INDEX', 0]]);
+    expect(storage.writes).toEqual([['CUR_Q_INDEX', 0]]);
   });
 
   it('give feedback opens the store page', () => {
-    const { page, utils } = setUp(() => Promise.resolve(1));
+    const { page, utils } = setUp(1);
     page.giveFeedback();
     expect(utils.goToStore).toHaveBeenCalledTimes(1);
   });

@@ -16,8 +16,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { STORE_KEYS } from '../../services/store-keys';
-import { readStoredInt } from '../../services/stored-int';
+import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { popoverDialog } from '../shared/dialog';
@@ -48,6 +47,7 @@ export class SettingsPage {
   readonly isSoundActivated = signal(true);
 
   private readonly utils = inject(UtilsProvider);
+  private readonly progress = inject(PROGRESS_STORE);
   private readonly translate = inject(TranslateService);
   private readonly popoverCtrl = inject(PopoverController);
   protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
@@ -59,17 +59,7 @@ export class SettingsPage {
   }
 
   checkSoundStatus(): Promise<void> {
-    return this.utils.getItem(STORE_KEYS.USR_GAME_SOUND_INDEX).then(
-      (value) => {
-        const stored = value === undefined || value === null ? 1 : readStoredInt(value);
-        // a value without leading digits counts as on, like an absent one
-        this.isSoundActivated.set(stored !== 0);
-      },
-      () => {
-        this.utils.log('settings::checkSoundStatus:: read failed, sound shown on');
-        this.isSoundActivated.set(true);
-      },
-    );
+    return this.progress.soundOn(false).then((on) => this.isSoundActivated.set(on));
   }
 
   async restartAtFirstLeve(): Promise<void> {
@@ -96,13 +86,13 @@ export class SettingsPage {
   }
 
   processRestartAtFirstLevel(): void {
-    void this.utils.setItem(STORE_KEYS.CUR_Q_INDEX, 0).catch(() => undefined);
+    this.progress.restart();
   }
 
   changeSound(): void {
     const on = !this.isSoundActivated();
     this.isSoundActivated.set(on);
-    void this.utils.setItem(STORE_KEYS.USR_GAME_SOUND_INDEX, on ? 1 : 0).catch(() => undefined);
+    this.progress.setSound(on);
   }
 
   giveFeedback(): void {

@@ -13,6 +13,7 @@ import {
   showDotsLoading,
   translated,
 } from '../market/popover';
+import { PopoverSheet } from '../market/popover-sheet';
 
 /** What the offer hands back: nothing (close control), or whether the share lets the player skip. */
 export type ShareSkipRecord = { goToNextQ?: boolean };
@@ -29,7 +30,7 @@ interface ShareRow {
 
 @Component({
   selector: 'page-quizmarketfreenextq',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
   providers: [UtilsProvider],
   templateUrl: './share-skip.page.html',
   styleUrl: './share-skip.page.scss',

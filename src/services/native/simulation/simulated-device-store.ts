@@ -12,6 +12,15 @@ function sessionStore(): Storage | undefined {
 }
 
 let memory: Record<string, unknown> | undefined;
+/** Reads tried so far on this page, per key, while its reads are set to fail. */
+let readsTried = new Map<string, number>();
+
+/** Counts one more read of `key` that the failure switch applies to; gives the count including it. */
+export function countFailedRead(key: string): number {
+  const tried = (readsTried.get(key) ?? 0) + 1;
+  readsTried.set(key, tried);
+  return tried;
+}
 
 /** The whole simulated store; seeded once from ?store= when there is none yet. */
 export function readSimulatedStore(): Record<string, unknown> {
@@ -53,4 +62,5 @@ function persist(): void {
 /** For tests: forget the in-memory copy so the next read starts from sessionStorage again. */
 export function forgetSimulatedStoreCache(): void {
   memory = undefined;
+  readsTried = new Map();
 }

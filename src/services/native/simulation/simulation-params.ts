@@ -8,6 +8,8 @@ export interface SimulationParams {
   /** Seed of the simulated store, only used while no simulated store exists yet. */
   storeSeed: Record<string, unknown> | undefined;
   failStoreReads: KeySelection;
+  /** How many reads of each key in `failStoreReads` fail on this page before reads succeed; undefined: all. */
+  failStoreReadsTimes: number | undefined;
   failStoreWrites: KeySelection;
   /** Share channels the probe refuses: facebook, twitter, whatsapp. */
   lackShare: ReadonlySet<string>;
@@ -49,6 +51,11 @@ function storeSeed(text: string | null): Record<string, unknown> | undefined {
   return undefined;
 }
 
+function count(text: string | null): number | undefined {
+  const n = Number(text);
+  return text !== null && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
 export function selects(selection: KeySelection, key: string): boolean {
   return selection.all || selection.keys.has(key);
 }
@@ -63,6 +70,7 @@ export function simulationParams(
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     storeSeed: storeSeed(query.get('store')),
     failStoreReads: keySelection(query.get('failStoreReads')),
+    failStoreReadsTimes: count(query.get('failStoreReadsTimes')),
     failStoreWrites: keySelection(query.get('failStoreWrites')),
     lackShare: new Set(list(query.get('lackShare')).map((c) => c.toLowerCase())),
     failShare: new Set(list(query.get('failShare')).map((c) => c.toLowerCase())),

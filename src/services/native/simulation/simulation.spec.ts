@@ -37,7 +37,7 @@ describe('the simulated phone storage', () => {
     });
   });
 
-  it('fails reads of an absent key and of the keys listed in ?failStoreReads=, writes of those in ?failStoreWrites=', async () => {
+  it('reads an absent key as no value, fails reads of the keys in ?failStoreReads= and writes of those in ?failStoreWrites=', async () => {
     openPage(
       'store=' +
         encodeURIComponent('{"CUR_Q_INDEX":1,"USR_FIRST_G_INDEX":1}') +
@@ -46,9 +46,28 @@ describe('the simulated phone storage', () => {
     const storage = new SimulatedStorage();
     await expect(storage.get('CUR_Q_INDEX')).rejects.toThrow('simulated read failure');
     await expect(storage.get('USR_FIRST_G_INDEX')).resolves.toBe(1);
-    await expect(storage.get('RATE_FIVE_STARS_FOR_COINS')).rejects.toThrow('no value');
+    await expect(storage.get('RATE_FIVE_STARS_FOR_COINS')).resolves.toBeUndefined();
     await expect(storage.set('SHARE_FB_FOR_COINS', 0)).rejects.toThrow('simulated write failure');
     expect(installSimulationHook().store()).not.toHaveProperty('SHARE_FB_FOR_COINS');
+  });
+
+  it('fails the first ?failStoreReadsTimes= reads of each listed key on a page, then reads them', async () => {
+    openPage(
+      'store=' +
+        encodeURIComponent('{"USR_GAME_POINTS_INDEX":500}') +
+        '&failStoreReads=USR_GAME_POINTS_INDEX,CUR_Q_INDEX&failStoreReadsTimes=2',
+    );
+    const storage = new SimulatedStorage();
+    await expect(storage.get('USR_GAME_POINTS_INDEX')).rejects.toThrow('simulated read failure');
+    await expect(storage.get('CUR_Q_INDEX')).rejects.toThrow('simulated read failure');
+    await expect(storage.get('USR_GAME_POINTS_INDEX')).rejects.toThrow('simulated read failure');
+    await expect(storage.get('USR_GAME_POINTS_INDEX')).resolves.toBe(500);
+    await expect(storage.get('CUR_Q_INDEX')).rejects.toThrow('simulated read failure');
+    await expect(storage.get('CUR_Q_INDEX')).resolves.toBeUndefined();
+    // a reload starts counting again
+    openPage('failStoreReads=USR_GAME_POINTS_INDEX&failStoreReadsTimes=1');
+    await expect(storage.get('USR_GAME_POINTS_INDEX')).rejects.toThrow('simulated read failure');
+    await expect(storage.get('USR_GAME_POINTS_INDEX')).resolves.toBe(500);
   });
 
   it('records every call in order', async () => {

@@ -1,14 +1,14 @@
 import { describeFailure } from '../failure';
 import { KeyValueStorage, StoredValue } from './storage';
 
-/** The browser's local storage: texts only. Private modes and full quotas make it throw; reads then count as no value. */
+/** The browser's local storage: texts only. Private modes and full quotas make it throw: that is a failed read. */
 export class BrowserStorage implements KeyValueStorage {
   get(key: string): Promise<StoredValue | undefined> {
     try {
       return Promise.resolve(localStorage.getItem(key) ?? undefined);
     } catch (failure) {
       console.log('local storage read failed for ' + key + ': ' + describeFailure(failure));
-      return Promise.resolve(undefined);
+      return Promise.reject(failure);
     }
   }
 

@@ -11,10 +11,8 @@ describe('the device storage over Preferences', () => {
     await expect(storage.get('KEY')).resolves.toBe(value);
   });
 
-  it('fails the read of a key never written', async () => {
-    await expect(new CapacitorStorage().get('NEVER')).rejects.toThrow(
-      'no value stored under NEVER',
-    );
+  it('reads a key never written as no value', async () => {
+    await expect(new CapacitorStorage().get('NEVER')).resolves.toBeUndefined();
   });
 
   it('gives back a text another writer stored without encoding', async () => {

@@ -1,16 +1,26 @@
 import { recordCall } from '../simulation/simulation-hook';
 import { selects, simulationParams } from '../simulation/simulation-params';
-import { readSimulatedStore, writeSimulatedValue } from '../simulation/simulated-device-store';
+import {
+  countFailedRead,
+  readSimulatedStore,
+  writeSimulatedValue,
+} from '../simulation/simulated-device-store';
 import { KeyValueStorage, StoredValue } from './storage';
 
 let absentKeyExplained = false;
 
-/** A phone's storage: values come back as written, an absent key fails the read. */
+/** A phone's storage: values come back as written, an absent key reads as no value, a storage error rejects. */
 export class SimulatedStorage implements KeyValueStorage {
   get(key: string): Promise<StoredValue | undefined> {
     recordCall('storage', 'get', key);
-    if (selects(simulationParams().failStoreReads, key)) {
-      return Promise.reject(new Error('simulated read failure for ' + key));
+    const params = simulationParams();
+    if (selects(params.failStoreReads, key)) {
+      if (
+        params.failStoreReadsTimes === undefined ||
+        countFailedRead(key) <= params.failStoreReadsTimes
+      ) {
+        return Promise.reject(new Error('simulated read failure for ' + key));
+      }
     }
     const store = readSimulatedStore();
     if (!Object.prototype.hasOwnProperty.call(store, key)) {
@@ -18,10 +28,10 @@ export class SimulatedStorage implements KeyValueStorage {
         absentKeyExplained = true;
         // a newcomer reads the error lines that follow as breakage: they are what a phone logs on a first run
         console.info(
-          'simulated phone:: keys never written fail their reads, as on a phone; the "no value stored under ..." errors that follow are expected',
+          'simulated phone:: keys never written read as no value; the app logs each as a phone\'s store does, so the "no value stored under ..." errors that follow are expected',
         );
       }
-      return Promise.reject(new Error('no value stored under ' + key));
+      return Promise.resolve(undefined);
     }
     return Promise.resolve(store[key] as StoredValue);
   }

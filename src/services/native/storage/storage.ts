@@ -4,9 +4,9 @@ import { InjectionToken } from '@angular/core';
 export type StoredValue = number | string;
 
 /**
- * The persistent key-value store.
- * Device faces give a value back as written (a number as a number) and reject a read of an absent key.
- * The browser face keeps texts only and answers an absent key with undefined; it never rejects a read.
+ * The persistent key-value store. Every face answers a key never written with undefined and rejects only
+ * on a storage error. Device faces give a value back as written (a number as a number); the browser face
+ * keeps texts only.
  */
 export interface KeyValueStorage {
   get(key: string): Promise<StoredValue | undefined>;

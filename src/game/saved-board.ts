@@ -1,0 +1,116 @@
+import {
+  Board,
+  FillState,
+  LetterTile,
+  SlotContent,
+  createArrOfPosOfSpaces,
+  emptySlot,
+  isTile,
+} from './board';
+import { answerNoSpace, charsOf } from './catalogue';
+import { checkIfAllAnswerLettersHaveBeenFilled, checkIfProposedAnswerIsValid } from './moves';
+import { POOL_LIMIT } from './board';
+
+/** A board as it is saved: the pool's letters, the tile in each slot (-1: free), the revealed and removed tiles. */
+interface SavedBoard {
+  q: number;
+  answer: string;
+  pool: string[];
+  slots: number[];
+  revealed: number[];
+  removed: number[];
+}
+
+export function encodeBoard(index: number, board: Board): string {
+  const saved: SavedBoard = {
+    q: index,
+    answer: board.questionAnswer,
+    pool: board.playLettersFirstRow.map((tile) => tile.lvalue),
+    slots: board.playLettersPlacedInAnswer.map((content) =>
+      isTile(content) ? content.lindex : -1,
+    ),
+    revealed: board.playLettersFirstRow.filter((tile) => tile.isBonus).map((tile) => tile.lindex),
+    removed: [...board.alreadyRemovedLettersIndexs],
+  };
+  return JSON.stringify(saved);
+}
+
+/**
+ * The saved board when it belongs to question `index` with this answer and could have come from play:
+ * the answer's letters first in the pool, then decoys; each tile in one place; revealed letters right and
+ * placed; only decoys removed. Anything else is undefined and a new board is built.
+ */
+export function decodeBoard(
+  text: string | undefined,
+  index: number,
+  answer: string,
+): Board | undefined {
+  if (text === undefined) return undefined;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isSavedBoard(saved) || saved.q !== index || saved.answer !== answer) return undefined;
+
+  const letters = charsOf(answerNoSpace(answer));
+  const n = letters.length;
+  const { pool, slots, revealed, removed } = saved;
+  if (pool.length < n || pool.length > POOL_LIMIT || slots.length !== n) return undefined;
+  if (!sameLetters(pool.slice(0, n), letters)) return undefined;
+  if (pool.slice(n).some((letter) => letters.includes(letter))) return undefined;
+
+  const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < pool.length;
+  const placedTiles = slots.filter((i) => i !== -1);
+  if (!placedTiles.every(inRange) || new Set(placedTiles).size !== placedTiles.length)
+    return undefined;
+  if (!removed.every((i) => inRange(i) && i >= n && !placedTiles.includes(i))) return undefined;
+  if (new Set(removed).size !== removed.length) return undefined;
+  const revealedRight = revealed.every((i) => {
+    const slot = slots.indexOf(i);
+    return slot !== -1 && pool[i] === letters[slot];
+  });
+  if (!revealedRight || new Set(revealed).size !== revealed.length) return undefined;
+
+  const tiles: LetterTile[] = pool.map((lvalue, lindex) => ({
+    lvalue,
+    lindex,
+    isBonus: revealed.includes(lindex),
+  }));
+  const placed: SlotContent[] = slots.map((i) => (i === -1 ? emptySlot() : tiles[i]));
+  const slotList = letters.map(() => 'N');
+  const full = checkIfAllAnswerLettersHaveBeenFilled(placed, slotList);
+  return {
+    questionAnswer: answer,
+    questionAnswerNoSpace: answerNoSpace(answer),
+    questionAnswerPlHolderArr: slotList,
+    questionAnswerPlHolderAvailabArr: slots.map((i): FillState => (i === -1 ? 'N' : 'Y')),
+    playLettersPlacedInAnswer: placed,
+    questionAnswerSpacesPlacesArr: createArrOfPosOfSpaces(answer),
+    playLettersFirstRow: tiles,
+    playLettersSecondLineBeing: Math.floor(tiles.length / 2),
+    alreadyRemovedLettersIndexs: [...removed],
+    wrongAnswerProposed:
+      full && !checkIfProposedAnswerIsValid(placed, answerNoSpace(answer), slotList),
+  };
+}
+
+function isSavedBoard(value: unknown): value is SavedBoard {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  const ints = (list: unknown) => Array.isArray(list) && list.every((i) => Number.isInteger(i));
+  return (
+    Number.isInteger(v['q']) &&
+    typeof v['answer'] === 'string' &&
+    Array.isArray(v['pool']) &&
+    v['pool'].every((letter) => typeof letter === 'string' && charsOf(letter).length === 1) &&
+    ints(v['slots']) &&
+    ints(v['revealed']) &&
+    ints(v['removed'])
+  );
+}
+
+function sameLetters(a: string[], b: string[]): boolean {
+  return [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+}

@@ -1,0 +1,411 @@
+import { Board, Random, createBoard, emptyBoard } from './board';
+import { QuestionRecord, answerFor, isPlayable, questionImageFor } from './catalogue';
+import {
+  DELETE_COST,
+  REVEAL_COST,
+  deleteShare,
+  getIndexOfWinningLetter,
+  getUnWantedPlayLettersIndex,
+  removeTiles,
+} from './hints';
+import { PlaceOutcome, placeTile, takeBackTile } from './moves';
+import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, WIN_COINS } from './progress';
+import { DEFAULT_FALSE_ANSWERS_BEFORE_POPUP, ProgressStore } from './progress-store';
+import { decodeBoard, encodeBoard } from './saved-board';
+
+/** One-shot timers, passed in so a test can drive time. */
+export interface Clock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+/** What the level-won screen is opened with. */
+export interface LevelWonRecord {
+  questionImage: string;
+  questionIndex: number;
+  isEnd: boolean;
+}
+
+/** What the screen shows of a visit. */
+export interface SessionState {
+  questionCurIndex: number;
+  curUserPoints: number;
+  nbTotalQuestions: number;
+  questionImage: string;
+  /** The picture name the help share carries. */
+  curImagename: string;
+  board: Board;
+  /** Changes with every board put up; a result asked for on one board acts on no other. */
+  boardId: number;
+  /** A question is on the board and not yet won: moves, hints and the skip act. */
+  playable: boolean;
+}
+
+/** What a screen hears from the session, to track it and draw it. */
+export interface SessionHooks {
+  /** A question is being put up (also one then skipped as unplayable). */
+  questionPrepared?(index: number): void;
+  /** A step to the next question, from `index`. */
+  advanced?(index: number): void;
+  /** A nudge for a new player: shake this element. */
+  nudge?(elementId: string): void;
+}
+
+export interface SessionDeps {
+  store: ProgressStore;
+  random: Random;
+  clock: Clock;
+  loadQuestions(): Promise<QuestionRecord[] | undefined>;
+  language(): string | undefined;
+  hooks?: SessionHooks;
+}
+
+/** The outcome of a placed letter: a win carries what the level-won screen shows; a wrong row may open the offer. */
+export type MoveResult =
+  | { outcome: Exclude<PlaceOutcome, 'won' | 'wrong'> }
+  | { outcome: 'won'; won: LevelWonRecord }
+  /** `count`: the wrong rows so far, this one included; at the threshold the offer opens and the count restarts. */
+  | { outcome: 'wrong'; count: number; offerShare: boolean };
+
+export type HintResult =
+  | { kind: 'ignored' }
+  | { kind: 'no-coins' }
+  | { kind: 'nothing' }
+  | { kind: 'deleted' }
+  | { kind: 'revealed'; move: MoveResult };
+
+/** A hint or an offer as the player asked for it: valid for one use, on the board it was asked on. */
+export interface Ticket {
+  readonly boardId: number;
+  readonly serial: number;
+}
+
+export const FIRST_NUDGE_MS = 6000;
+export const SECOND_NUDGE_MS = 12000;
+
+/**
+ * One visit of the quiz: the current question, the balance, the wrong rows and the board, with every rule
+ * that acts on them. It reads and changes progress only through the app's progress store. Once ended it
+ * acts on nothing, so a result arriving after the screen has gone changes nothing.
+ */
+export class GameSession {
+  private current: SessionState = {
+    questionCurIndex: 0,
+    curUserPoints: 0,
+    nbTotalQuestions: DEFAULT_TOTAL_QUESTIONS,
+    questionImage: '',
+    curImagename: '',
+    board: emptyBoard(),
+    boardId: 0,
+    playable: false,
+  };
+  private readonly listeners = new Set<(state: SessionState) => void>();
+
+  curNbFalseAnswerPropositions = 0;
+  curNbFalseAnswerPropBeforePopup = DEFAULT_FALSE_ANSWERS_BEFORE_POPUP;
+  hasBeginPlaying = false;
+  hasBeginPlayingUnChoose = false;
+
+  private ended = false;
+  private started = false;
+  private questions: QuestionRecord[] | undefined;
+  /** The question the board is for, or is being prepared for; undefined forces the next preparation. */
+  private boardIndex: number | undefined;
+  private prepareSerial = 0;
+  private nextBoardId = 1;
+  private nextTicket = 1;
+  private readonly usedTickets = new Set<number>();
+  private winPendingOn: number | undefined;
+  private skippedInARow = 0;
+  private readonly timers: unknown[] = [];
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly deps: SessionDeps) {
+    this.unsubscribe = deps.store.onChange(() => this.storeChanged());
+  }
+
+  get state(): SessionState {
+    return this.current;
+  }
+
+  subscribe(listener: (state: SessionState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  // --- start and end ---
+
+  /**
+   * The start reads, in order: the question, the first-game marker, the balance, the sound, the threshold.
+   * The question is put up once its read has completed, whatever the others do. Gives the sound switch.
+   */
+  start(): Promise<boolean> {
+    if (this.started || this.ended) return Promise.resolve(true);
+    this.started = true;
+    const store = this.deps.store;
+    const question = store.loadQuestion();
+    void store.grantWelcomeCoins();
+    const sound = store.soundOn();
+    void store.falseAnswersBeforePopup().then((threshold) => {
+      this.curNbFalseAnswerPropBeforePopup = threshold;
+    });
+    void question.then(() => this.ensureQuestion());
+    this.update({ curUserPoints: store.balance() });
+
+    const clock = this.deps.clock;
+    this.timers.push(
+      clock.setTimeout(() => {
+        if (!this.ended && !this.hasBeginPlaying && this.current.questionCurIndex <= 1)
+          this.deps.hooks?.nudge?.('playContainer0');
+      }, FIRST_NUDGE_MS),
+      clock.setTimeout(() => {
+        if (!this.ended && !this.hasBeginPlayingUnChoose && this.current.questionCurIndex <= 1)
+          this.deps.hooks?.nudge?.('answerContainer0');
+      }, SECOND_NUDGE_MS),
+    );
+    return sound;
+  }
+
+  /** The screen is gone: nothing acts any more. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
+    this.unsubscribe();
+    this.listeners.clear();
+  }
+
+  // --- moves ---
+
+  /** A pool tile into `slot` (-1: the first free one). */
+  choose(tileIndex: number, slot: number): MoveResult {
+    if (!this.canPlay()) return { outcome: 'ignored' };
+    this.hasBeginPlaying = true;
+    return this.place(tileIndex, slot, false);
+  }
+
+  /** The letter in `slot` back to the pool. */
+  unchoose(slot: number): 'ignored' | 'removed' {
+    if (!this.canPlay()) return 'ignored';
+    this.hasBeginPlayingUnChoose = true;
+    const { board, outcome } = takeBackTile(this.current.board, slot);
+    if (outcome === 'removed') this.setBoard(board);
+    return outcome;
+  }
+
+  private place(tileIndex: number, slot: number, isBonus: boolean): MoveResult {
+    const { board, outcome } = placeTile(this.current.board, tileIndex, slot, isBonus);
+    if (outcome === 'won') {
+      // the board is saved without its winning letter: left or reloaded before the level-won screen
+      // closes, the question is still there to be won
+      this.winPendingOn = this.current.boardId;
+      this.update({ board, playable: false });
+      const index = this.current.questionCurIndex;
+      return {
+        outcome: 'won',
+        won: {
+          questionImage: this.current.questionImage,
+          questionIndex: index + 1,
+          isEnd: index >= this.current.nbTotalQuestions - 1,
+        },
+      };
+    }
+    if (board !== this.current.board) this.setBoard(board);
+    if (outcome !== 'wrong') return { outcome };
+    const count = ++this.curNbFalseAnswerPropositions;
+    const offerShare = count >= this.curNbFalseAnswerPropBeforePopup;
+    if (offerShare) this.curNbFalseAnswerPropositions = 0;
+    return { outcome: 'wrong', count, offerShare };
+  }
+
+  // --- hints ---
+
+  /** A ticket for a hint or an offer asked for now, on the current board. */
+  ticket(): Ticket {
+    return { boardId: this.current.boardId, serial: this.nextTicket++ };
+  }
+
+  /** The reveal, paid 50 coins once the letter stands. */
+  reveal(ticket: Ticket): HintResult {
+    if (!this.redeem(ticket)) return { kind: 'ignored' };
+    if (this.deps.store.balance() < REVEAL_COST) return { kind: 'no-coins' };
+    const b = this.current.board;
+    const found = getIndexOfWinningLetter(
+      b.playLettersFirstRow,
+      b.questionAnswerNoSpace,
+      b.questionAnswerPlHolderAvailabArr,
+      b.playLettersPlacedInAnswer,
+      this.deps.random,
+    );
+    if (found.posBegin === -1) return { kind: 'nothing' };
+    const move = this.place(found.posBegin, found.posEnd, true);
+    this.deps.store.spend(REVEAL_COST);
+    return { kind: 'revealed', move };
+  }
+
+  /** The delete, paid 90 coins when it took a decoy off. */
+  deleteLetters(ticket: Ticket): HintResult {
+    if (!this.redeem(ticket)) return { kind: 'ignored' };
+    if (this.deps.store.balance() < DELETE_COST) return { kind: 'no-coins' };
+    const b = this.current.board;
+    const unwanted = getUnWantedPlayLettersIndex(
+      b.playLettersFirstRow,
+      b.questionAnswerNoSpace,
+      b.alreadyRemovedLettersIndexs,
+      deleteShare(b.playLettersFirstRow.length),
+    );
+    if (unwanted.length === 0) return { kind: 'nothing' };
+    this.setBoard(removeTiles(b, unwanted));
+    this.deps.store.spend(DELETE_COST);
+    return { kind: 'deleted' };
+  }
+
+  /** A ticket acts once, on its own board, while that board is in play. */
+  private redeem(ticket: Ticket): boolean {
+    if (!this.canPlay() || ticket.boardId !== this.current.boardId) return false;
+    if (this.usedTickets.has(ticket.serial)) return false;
+    this.usedTickets.add(ticket.serial);
+    return true;
+  }
+
+  // --- progress ---
+
+  /** The level-won screen has closed: 10 coins and the next question, once for the board that was won. */
+  winClosed(boardId: number): boolean {
+    if (this.ended || this.winPendingOn === undefined || this.winPendingOn !== boardId)
+      return false;
+    this.winPendingOn = undefined;
+    this.deps.store.credit(WIN_COINS);
+    this.goToNextQuestion();
+    return true;
+  }
+
+  /** The go-to-next control, or the share-to-skip offer: the question is left unsolved. */
+  skip(boardId: number): boolean {
+    if (!this.canPlay() || boardId !== this.current.boardId) return false;
+    this.goToNextQuestion();
+    return true;
+  }
+
+  /** A market pack, by row index; a late result, or an index outside the table, credits nothing. */
+  creditPack(index: unknown): boolean {
+    const amount =
+      typeof index === 'number' && Number.isInteger(index) ? COIN_PACK_AMOUNTS[index] : undefined;
+    if (this.ended || amount === undefined) return false;
+    this.deps.store.credit(amount);
+    return true;
+  }
+
+  /** Moves the balance to `points` by a credit or a spend of the difference from the balance as it is now. */
+  setUserPoints(points: number): void {
+    if (this.ended || !Number.isFinite(points)) return;
+    const change = Math.max(0, Math.floor(points)) - this.deps.store.balance();
+    if (change > 0) this.deps.store.credit(change);
+    else if (change < 0) this.deps.store.spend(-change);
+  }
+
+  /** Coins of a free-coins bonus the progress store has just granted. */
+  creditBonus(points: unknown): boolean {
+    if (this.ended || typeof points !== 'number' || !Number.isInteger(points) || points <= 0)
+      return false;
+    this.deps.store.credit(points);
+    return true;
+  }
+
+  private goToNextQuestion(): void {
+    const from = this.current.questionCurIndex;
+    this.deps.hooks?.advanced?.(from);
+    this.curNbFalseAnswerPropositions = 0;
+    this.clearBoard();
+    this.boardIndex = undefined;
+    this.deps.store.advance(this.current.nbTotalQuestions);
+    this.ensureQuestion();
+  }
+
+  // --- catalogue and board ---
+
+  private canPlay(): boolean {
+    return !this.ended && this.current.playable && this.winPendingOn === undefined;
+  }
+
+  private storeChanged(): void {
+    if (this.ended) return;
+    this.update({ curUserPoints: this.deps.store.balance() });
+    // a question read that succeeds late moves the visit to the player's real question
+    if (this.started) this.ensureQuestion();
+  }
+
+  private ensureQuestion(): void {
+    if (this.ended) return;
+    const index = this.deps.store.currentQuestion();
+    if (index === this.boardIndex) return;
+    this.boardIndex = index;
+    void this.prepare(index, ++this.prepareSerial);
+  }
+
+  private async prepare(index: number, serial: number): Promise<void> {
+    this.deps.hooks?.questionPrepared?.(index);
+    if (this.current.questionCurIndex !== index) {
+      this.clearBoard();
+      this.update({ questionCurIndex: index });
+    }
+    this.questions ??= await this.deps.loadQuestions();
+    const questions = this.questions;
+    if (this.ended || serial !== this.prepareSerial) return;
+    if (questions === undefined) {
+      // a file that did not load may load at the next visit
+      this.boardIndex = undefined;
+      return;
+    }
+    this.update({ nbTotalQuestions: questions.length });
+    if (questions.length === 0) return;
+    const store = this.deps.store;
+    if (!(index >= 0 && index < questions.length)) {
+      // a live update may ship fewer questions than the stored progress assumes
+      this.boardIndex = undefined;
+      store.restart();
+      this.ensureQuestion();
+      return;
+    }
+    const record = questions[index];
+    const answer = answerFor(record, this.deps.language());
+    this.update({
+      questionImage: questionImageFor(record),
+      curImagename: typeof record.Image === 'string' ? record.Image : '',
+    });
+    if (!isPlayable(answer)) {
+      this.skippedInARow++;
+      if (this.skippedInARow >= questions.length) return;
+      this.goToNextQuestion();
+      return;
+    }
+    this.skippedInARow = 0;
+    const saved = decodeBoard(await store.savedBoard(), index, answer);
+    if (this.ended || serial !== this.prepareSerial) return;
+    const board = saved ?? createBoard(answer, this.deps.random);
+    this.update({ board, boardId: this.nextBoardId++, playable: true });
+    if (!saved) this.saveBoard();
+  }
+
+  private clearBoard(): void {
+    this.update({ board: emptyBoard(), questionImage: '', playable: false });
+  }
+
+  private setBoard(board: Board): void {
+    this.update({ board });
+    this.saveBoard();
+  }
+
+  private saveBoard(): void {
+    this.deps.store.saveBoard(encodeBoard(this.current.questionCurIndex, this.current.board));
+  }
+
+  private update(change: Partial<SessionState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener(this.current);
+  }
+}

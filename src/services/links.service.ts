@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { AppConfig } from './app-config';
+import { BROWSER_OPENER } from './native/browser/browser';
+import { leaveRunning } from './native/failure';
+import { RUN_MODE } from './native/run-mode/run-mode';
+import { SOCIAL_SHARING } from './native/sharing/sharing';
+
+export type ShareChannel = 'facebook' | 'twitter' | 'whatsapp';
+
+const IOS_SHARE_CHANNELS: Record<ShareChannel, string> = {
+  facebook: 'com.apple.social.facebook',
+  twitter: 'com.apple.social.twitter',
+  whatsapp: 'whatsapp',
+};
+
+const ANDROID_STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
+const IOS_STORE_HOST = 'https://apps.apple.com';
+
+/** Share links, the store pages and the web pages the app opens. */
+@Injectable({ providedIn: 'root' })
+export class LinksService {
+  private readonly config = inject(AppConfig);
+  private readonly runMode = inject(RUN_MODE);
+  private readonly browser = inject(BROWSER_OPENER);
+  private readonly sharing = inject(SOCIAL_SHARING);
+  private readonly platform = inject(Platform);
+
+  getCurShareUrlWithFb(lang: string): string {
+    return this.config.curShareFbBase + '?l=' + lang + '&q=' + this.config.curAppNamePrefix;
+  }
+
+  getCurShareHelpUrl(lang: string, imageName: string): string {
+    const { curShareFbHelpBase, curAppNamePrefix } = this.config;
+    return curShareFbHelpBase + '?l=' + lang + '&q=' + curAppNamePrefix + '&img=' + imageName;
+  }
+
+  getMainImageAppForShareUrl(): string {
+    const { curMainNdd, curAppNamePrefix } = this.config;
+    return curMainNdd + '/imgs/share-fb-' + curAppNamePrefix.toLowerCase() + '.png';
+  }
+
+  getAndroidStoreUrl(): string {
+    return ANDROID_STORE_PAGE + this.config.curBundleIdAndroid;
+  }
+
+  getIosStoreUrl(): string {
+    return (
+      IOS_STORE_HOST + '/fr/app/' + this.config.curAppSlugiOS + '/id' + this.config.curAppIdiOS
+    );
+  }
+
+  /** Probes a share channel under the name the platform knows it by; rejects when it cannot be used. */
+  canShareVia(channel: ShareChannel): Promise<void> {
+    const id = this.runMode.platform() === 'ios' ? IOS_SHARE_CHANNELS[channel] : channel;
+    return this.sharing.canShareVia(id, 'test');
+  }
+
+  /** Nobody watches the returned share, so its failure is kept from surfacing unhandled. */
+  openFacebookShareApp(lang: string): Promise<void> {
+    const url = this.getCurShareUrlWithFb(lang);
+    console.log('share url ' + url);
+    return leaveRunning(this.sharing.shareViaFacebook('Quiz', null, url));
+  }
+
+  openFacebookShareHelp(lang: string, imageName: string): void {
+    const url = this.getCurShareHelpUrl(lang, imageName);
+    console.log('share url ' + url);
+    this.sharing.shareViaFacebook('Quiz', null, url).catch(() => undefined);
+  }
+
+  goToStore(): void {
+    // a phone's browser reports Android too, without the native container
+    const android = this.runMode.platform() === 'android' || this.platform.is('android');
+    void this.browser.open(android ? this.getAndroidStoreUrl() : this.getIosStoreUrl(), '_blank');
+  }
+
+  /** The address comes from the maker's server: only web pages are opened, never script or other schemes. */
+  gotoWebsite(url: string): void {
+    if (!isWebAddress(url)) {
+      console.log('gotoWebsite:: refusing address ' + String(url));
+      return;
+    }
+    void this.browser.open(url, '_blank');
+  }
+}
+
+export function isWebAddress(url: unknown): boolean {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
