@@ -42,14 +42,20 @@ describe('offline play', () => {
 
     it('waits for the next start once the player has opened a screen', () => {
       const rootNav = TestBed.inject(RootNav);
-      rootNav.attach({ push: () => Promise.resolve(true) } as unknown as IonNav);
+      rootNav.attach({
+        push: () => Promise.resolve(true),
+        canGoBack: () => Promise.resolve(false),
+      } as unknown as IonNav);
       rootNav.push(class {});
       versions.next(ready);
       expect(reload).not.toHaveBeenCalled();
     });
 
     it('reloads when the cached version can no longer load its own files, even in play', () => {
-      TestBed.inject(RootNav).attach({ push: () => Promise.resolve(true) } as unknown as IonNav);
+      TestBed.inject(RootNav).attach({
+        push: () => Promise.resolve(true),
+        canGoBack: () => Promise.resolve(false),
+      } as unknown as IonNav);
       TestBed.inject(RootNav).push(class {});
       unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
       expect(reload).toHaveBeenCalledTimes(1);
