@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { activePage, expect, GAME_LIST_URL } from './support/fixtures';
 import { game } from './support/home';
@@ -73,10 +74,16 @@ async function unusable(root: Locator, selectors: string[]): Promise<string[]> {
   }, selectors);
 }
 
+/** Usable controls, and texts that read against what is behind them (WCAG AA), as this size lays them out. */
 async function expectUsable(page: Page, root: Locator, selectors: string[], shot: string) {
   await settled(page);
   await page.screenshot({ path: join(SHOTS, `${shot}.png`) });
   expect.soft(await unusable(root, selectors), shot).toEqual([]);
+  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const faint = contrast.violations.flatMap((v) =>
+    v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  );
+  expect.soft(faint, `${shot} contrast`).toEqual([]);
 }
 
 const popover = (page: Page, component: string) => page.locator(`ion-popover page-${component}`);
@@ -124,6 +131,20 @@ test.describe('every screen and overlay fits and answers a tap', () => {
       const confirm = popover(page, 'custompopup');
       await expect(confirm).toBeVisible();
       await expectUsable(page, confirm, ['#popupNo', '#popupYes'], `confirm-settings-${at}`);
+      // each picture a fifth of the dialog wide, set in from its own side by a tenth
+      const layout = await confirm.evaluate((host) => {
+        const dialog = host.getBoundingClientRect();
+        const no = host.querySelector('#popupNo')!.getBoundingClientRect();
+        const yes = host.querySelector('#popupYes')!.getBoundingClientRect();
+        const share = (px: number) => Math.round((px / dialog.width) * 100);
+        return [
+          share(no.width),
+          share(no.left - dialog.left),
+          share(yes.width),
+          share(dialog.right - yes.right),
+        ];
+      });
+      expect.soft(layout, `confirm-settings-${at} pictures`).toEqual([20, 10, 20, 10]);
       await confirm.locator('#popupNo').click();
       await expect(confirm).toHaveCount(0);
       await settings.locator('ion-back-button').click();
@@ -242,4 +263,24 @@ test.describe('small controls take a whole finger', () => {
       expect(await missedTouches(market, '.closeCross', 'finger')).toEqual([]);
     });
   }
+});
+
+test('a level-won picture that cannot load leaves nothing drawn in its place', async ({
+  page,
+  consoleErrors,
+}) => {
+  await useQuestions(page, questions({ Word: 'LION', Image: 'no-such-picture.png' }, 'TIGER'));
+  await page.goto('/');
+  await activePage(page).locator('#playBtn').click();
+  await expect(quiz(page).locator('.letterContainer').first()).toBeVisible();
+  await tapLetters(page, 'LION');
+  const won = page.locator('ion-modal page-quizwin');
+  await expect(won.locator('#winLevel')).toBeVisible();
+  await expect(won.locator('#winImage')).toHaveCount(0);
+  await won.locator('#winContinue').click();
+  await expect(won).toHaveCount(0);
+  // the missing picture's own load errors, and nothing else
+  const others = consoleErrors.filter((e) => !e.includes('404'));
+  expect(consoleErrors.length - others.length).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...others);
 });
