@@ -103,7 +103,12 @@ describe('QuizPage', () => {
           { provide: UtilsProvider, useValue: utils },
           {
             provide: SoundProvider,
-            useValue: { initSounds: vi.fn(), playLetterSound: vi.fn(), playLoseSound: vi.fn() },
+            useValue: {
+              initSounds: vi.fn(),
+              playLetterSound: vi.fn(),
+              playLoseSound: vi.fn(),
+              playHaptic: vi.fn(),
+            },
           },
           {
             provide: QuizDataProvider,

@@ -320,6 +320,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   private rightAnswer(record: LevelWonRecord, boardId: number): void {
     this.sound.playWinSound();
+    this.sound.playHaptic();
     void this.present(
       'won',
       () =>
@@ -339,6 +340,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private wrongAnswer(count: number, offerShare: boolean): void {
     this.shakeRandomBonus();
     this.sound.playLoseSound();
+    this.sound.playHaptic();
     this.utils.gaTrackEvent('FALSE-ANSWER');
     this.utils.gaTrackEvent('FALSE-ANSWER-NB-' + count);
     if (!offerShare) return;
