@@ -328,6 +328,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
           component: QuizwinPage,
           componentProps: { ...record },
           showBackdrop: false,
+          cssClass: 'levelWonModal',
           htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
         }),
       () => this.utils.gaTrackView('WIN-PAGE'),
