@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import {
+  acceptAlerts,
   coinText,
   freeCoins,
   loadingDots,
@@ -52,4 +53,23 @@ test('on iOS the Facebook probe asks for com.apple.social.facebook', async ({ pa
   await expect
     .poll(async () => (await nativeCalls(page)).find((call) => call.method === 'canShareVia')?.args)
     .toEqual(['com.apple.social.facebook', 'test']);
+});
+
+test('a row tapped in the pause after the error does nothing, and no indicator outlives the popover', async ({
+  page,
+}, info) => {
+  const alerts = acceptAlerts(page);
+  await page.clock.install();
+  await openQuiz(page, info, { query: '?lackShare=facebook' });
+  const sheet = await openFreeCoins(page);
+  await sheet.locator('.shareFbRow').click();
+  await expect.poll(() => alerts).toEqual(['An error occurred try again.']);
+  await sheet.locator('.rateRow').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.clock.fastForward(1000);
+  await expect(freeCoins(page)).toHaveCount(0);
+  await page.clock.fastForward(7000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(coinText(page)).toHaveText('180');
+  expect((await nativeCalls(page)).filter((call) => call.service === 'browser')).toEqual([]);
 });

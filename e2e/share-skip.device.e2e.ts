@@ -1,5 +1,12 @@
 import { expect, nativeCalls, test } from './support/fixtures';
-import { loadingDots, openShareSkip, quizTitle, shareSkip, trackingSince } from './support/market';
+import {
+  acceptAlerts,
+  loadingDots,
+  openShareSkip,
+  quizTitle,
+  shareSkip,
+  trackingSince,
+} from './support/market';
 
 const LINK = 'https://www.zorvinta-games.com/quizshare.php?l=en&q=ZORVINTA';
 const BASE = 'Join me and have fun with this quiz! 100+ questions :';
@@ -79,4 +86,25 @@ test('on iOS the Twitter probe asks for com.apple.social.twitter', async ({ page
         .map((call) => call.args),
     )
     .toEqual([['com.apple.social.twitter', 'test']]);
+});
+
+// an SMS share made in that pause used to go out, succeed, and still leave the player on the question
+test('a row tapped in the pause after a failed probe does nothing: the same question, no indicator', async ({
+  page,
+}, info) => {
+  const alerts = acceptAlerts(page);
+  await page.clock.install();
+  const sheet = await openShareSkip(page, info, '?lackShare=whatsapp');
+  await sheet.locator('ion-row').nth(3).click();
+  await expect.poll(() => alerts).toEqual(['An error occurred try again.']);
+  await sheet.locator('ion-row').nth(0).click();
+  await expect(sheet.locator('ion-row').nth(0)).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.clock.fastForward(3000);
+  await expect(shareSkip(page)).toHaveCount(0);
+  await page.clock.fastForward(3000);
+  await expect(quizTitle(page)).toHaveText('Level 1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const calls = (await nativeCalls(page)).filter((call) => call.service === 'sharing');
+  expect(calls.map((call) => call.method)).toEqual(['canShareVia']);
 });

@@ -103,9 +103,9 @@ describe('Quizmarketfree', () => {
     });
 
     it.each([[1], ['1'], ['fails']])(
-      'a flag of %j: the indicator goes after 7 s, the popover stays, nothing is written',
+      'a flag of %j: the indicator goes after 7 s, the popover stays with live rows, nothing is written',
       async (flag) => {
-        const { page, storage, popoverCtrl, loading } = setUp(
+        const { page, storage, popoverCtrl, loading, loadingCtrl } = setUp(
           key === 'SHARE_FB_FOR_COINS' ? { fb: flag } : { rate: flag },
         );
         await settle();
@@ -114,6 +114,9 @@ describe('Quizmarketfree', () => {
         expect(loading.dismiss).toHaveBeenCalledTimes(1);
         expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
         expect(storage.writes).toEqual([]);
+        choose(page);
+        await settle();
+        expect(loadingCtrl.create).toHaveBeenCalledTimes(2);
       },
     );
 
@@ -130,12 +133,14 @@ describe('Quizmarketfree', () => {
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     });
 
-    it('closed by the framework during the wait: nothing granted, nothing written, the indicator still goes', async () => {
+    it('closed by the framework during the wait: nothing granted, nothing written, the indicator goes with it', async () => {
       const { page, storage, popoverCtrl, loading } = setUp();
       await settle();
       choose(page);
       await vi.advanceTimersByTimeAsync(2000);
       TestBed.resetTestingModule(); // ends the screen as a framework close would
+      await settle();
+      expect(loading.dismiss).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(5000);
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
       expect(storage.writes).toEqual([]);
@@ -167,6 +172,25 @@ describe('Quizmarketfree', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith({});
     expect(storage.writes).toEqual([]);
+  });
+
+  it.each([
+    ['the wait', async () => undefined, 3000, { addPoints: 100 }],
+    ['the error pause', () => Promise.reject('no'), 500, {}],
+  ])('a row tapped during %s does nothing', async (_moment, canShare, after, closes) => {
+    const { page, utils, popoverCtrl, loadingCtrl } = setUp({ canShare });
+    await settle();
+    page.chosedShareFacebook();
+    await vi.advanceTimersByTimeAsync(after);
+    const shown = loadingCtrl.create.mock.calls.length;
+    page.chosedRateApp();
+    page.chosedShareFacebook();
+    await settle();
+    expect(utils.goToStore).not.toHaveBeenCalled();
+    expect(utils.canShareVia).toHaveBeenCalledTimes(1);
+    expect(loadingCtrl.create).toHaveBeenCalledTimes(shown);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(popoverCtrl.dismiss.mock.calls).toEqual([[closes]]);
   });
 
   it('two free-coins screens over one store grant the rating once', async () => {

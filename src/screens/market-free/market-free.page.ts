@@ -11,6 +11,7 @@ import {
   hideLoading,
   Loading,
   PopoverClose,
+  RowCourse,
   showDotsLoading,
 } from '../market/popover';
 import { PopoverSheet } from '../market/popover-sheet';
@@ -36,6 +37,9 @@ export class Quizmarketfree {
   private readonly progress = inject(PROGRESS_STORE);
 
   protected readonly bonuses = FREE_COINS_BONUSES;
+
+  // from a tap until the popover closes, or until a wait ends without a grant
+  protected readonly course = new RowCourse();
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
   private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
@@ -65,6 +69,7 @@ export class Quizmarketfree {
   }
 
   chosedRateApp(): void {
+    if (!this.course.begin()) return;
     this.utils.log('User chosed rate the app');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-RATE');
     this.utils.goToStore();
@@ -72,6 +77,7 @@ export class Quizmarketfree {
   }
 
   chosedShareFacebook(): void {
+    if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
     this.utils.canShareVia('facebook').then(
@@ -98,15 +104,16 @@ export class Quizmarketfree {
    */
   private grantAfterWait(bonus: FreeCoinsBonus, loading: Loading): void {
     setTimeout(() => {
-      if (this.popoverClose.closed) {
-        hideLoading(loading);
-        return;
-      }
+      // a closed popover has taken its indicator with it
+      if (this.popoverClose.closed) return;
       void this.progress.claimBonus(bonus.key).then((granted) => {
-        if (granted && !this.popoverClose.closed) {
+        if (this.popoverClose.closed) return;
+        if (granted) {
           this.popoverClose.close({ addPoints: bonus.coins });
+          return;
         }
         hideLoading(loading);
+        this.course.end();
       });
     }, BONUS_WAIT_MS);
   }
@@ -127,8 +134,10 @@ export class Quizmarketfree {
   }
 
   private showLoading(): Loading {
-    return showDotsLoading(this.loadingCtrl, (failure) =>
-      this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
+    return this.popoverClose.holdLoading(
+      showDotsLoading(this.loadingCtrl, (failure) =>
+        this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
+      ),
     );
   }
 }

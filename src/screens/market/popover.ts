@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { LoadingController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -15,6 +15,7 @@ export type Loading = Promise<HTMLIonLoadingElement | undefined>;
 export class PopoverClose<R> {
   private readonly popoverCtrl = inject(PopoverController);
   private done = false;
+  private loading: Loading | undefined;
 
   constructor(private readonly failed: (failure: unknown) => void) {}
 
@@ -22,9 +23,17 @@ export class PopoverClose<R> {
     return this.done;
   }
 
+  /** An indicator shown over the popover goes when the popover closes, whichever way it closes. */
+  holdLoading(loading: Loading): Loading {
+    if (this.done) hideLoading(loading);
+    else this.loading = loading;
+    return loading;
+  }
+
   /** The popover is gone by other means (the framework closed it): nothing may close it again. */
   markClosed(): void {
     this.done = true;
+    this.dropLoading();
   }
 
   close(record: R): void {
@@ -33,6 +42,31 @@ export class PopoverClose<R> {
     }
     this.done = true;
     void this.popoverCtrl.dismiss(record).catch(this.failed);
+    this.dropLoading();
+  }
+
+  private dropLoading(): void {
+    if (this.loading) hideLoading(this.loading);
+    this.loading = undefined;
+  }
+}
+
+/**
+ * A sheet's rows run one course at a time, from the tap until the sheet closes or is open again: a tap
+ * during a probe, a wait or a pause would start a share or a wait whose outcome the sheet no longer keeps.
+ */
+export class RowCourse {
+  readonly running = signal(false);
+
+  /** False, and the tap does nothing, while another course runs. */
+  begin(): boolean {
+    if (this.running()) return false;
+    this.running.set(true);
+    return true;
+  }
+
+  end(): void {
+    this.running.set(false);
   }
 }
 

@@ -110,15 +110,36 @@ describe('Quizmarketfreenextq', () => {
     },
   );
 
-  it('sends each channel its message, picture and link', async () => {
+  it.each`
+    tap                      | channel               | args
+    ${'chosedShareSMS'}      | ${'shareViaSMS'}      | ${[BASE + ' ' + LINK, null]}
+    ${'chosedShareTwitter'}  | ${'shareViaTwitter'}  | ${[BASE + ' ' + LINK, PICTURE, null]}
+    ${'chosedShareWhatsApp'} | ${'shareViaWhatsApp'} | ${[BASE + ' ', null, LINK]}
+  `('$tap sends its message, picture and link', async ({ tap, channel, args }) => {
     const { page, sharing } = setUp();
-    page.chosedShareSMS();
-    page.chosedShareTwitter();
-    page.chosedShareWhatsApp();
+    (page[tap as Tap] as () => void).call(page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(sharing.shareViaSMS).toHaveBeenCalledWith(BASE + ' ' + LINK, null);
-    expect(sharing.shareViaTwitter).toHaveBeenCalledWith(BASE + ' ' + LINK, PICTURE, null);
-    expect(sharing.shareViaWhatsApp).toHaveBeenCalledWith(BASE + ' ', null, LINK);
+    expect(sharing[channel as keyof typeof sharing]).toHaveBeenCalledWith(...args);
+  });
+
+  // the taps come after the first course has started; only that course goes on, to its own close
+  it.each`
+    moment                        | setting                      | first                    | rest
+    ${'its probe'}                | ${{}}                        | ${'chosedShareFacebook'} | ${['fb share en', 'close {"goToNextQ":true}']}
+    ${'the pause after a share'}  | ${{}}                        | ${'chosedShareWhatsApp'} | ${['close {"goToNextQ":true}']}
+    ${'the pause after an error'} | ${{ failing: ['twitter'] }}  | ${'chosedShareTwitter'}  | ${['close {"goToNextQ":false}']}
+    ${"a failed probe's pause"}   | ${{ lacking: ['whatsapp'] }} | ${'chosedShareWhatsApp'} | ${['close {"goToNextQ":false}']}
+  `('a row tapped during $moment does nothing', async ({ setting, first, rest }) => {
+    const { page, order } = setUp(setting);
+    await vi.advanceTimersByTimeAsync(0);
+    (page[first as Tap] as () => void).call(page);
+    if (first !== 'chosedShareFacebook') await vi.advanceTimersByTimeAsync(0);
+    order.length = 0;
+    page.chosedShareSMS();
+    page.chosedShareFacebook();
+    page.chosedShareTwitter();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(order.filter((item) => /^(event|close|probe|share|fb share) /.test(item))).toEqual(rest);
   });
 
   it.each`
@@ -172,11 +193,13 @@ describe('Quizmarketfreenextq', () => {
     expect(order).toEqual(['close {}', 'event CLOSE-MARKET-NEXT-Q-FREE']);
   });
 
-  it('closed by the framework during a pause: no second close, the indicator still goes', async () => {
+  it('closed by the framework during a pause: no second close, the indicator goes with it', async () => {
     const { page, popoverCtrl, order } = setUp();
     page.chosedShareFacebook();
     await vi.advanceTimersByTimeAsync(1000);
     TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order.at(-1)).toBe('loading off');
     await vi.advanceTimersByTimeAsync(6000);
     expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     expect(order.at(-1)).toBe('loading off');

@@ -7,9 +7,9 @@ import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
 import {
   alertShareErrorThen,
-  hideLoading,
   Loading,
   PopoverClose,
+  RowCourse,
   showDotsLoading,
   translated,
 } from '../market/popover';
@@ -65,6 +65,9 @@ export class Quizmarketfreenextq {
     },
   ];
 
+  // every course ends in a close, so once a row is tapped the others stay inert
+  protected readonly course = new RowCourse();
+
   // a popover closed by the framework must not be closed again: that would dismiss the one underneath
   private readonly popoverClose = new PopoverClose<ShareSkipRecord>((failure) =>
     this.utils.log('share-skip:: close failed ' + describeFailure(failure)),
@@ -86,6 +89,7 @@ export class Quizmarketfreenextq {
   }
 
   chosedShareSMS(): void {
+    if (!this.course.begin()) return;
     this.utils.log('user chosed sms share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARESMS');
     this.shareThenClose(
@@ -96,16 +100,19 @@ export class Quizmarketfreenextq {
   }
 
   chosedShareFacebook(): void {
+    if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREFB');
     this.ifCanShare('facebook', 'cannot fb', () => {
       // the share's own outcome is not watched: the probe is what counts
       void this.utils.openFacebookShareApp(this.currentLang());
-      this.closeAfter(FACEBOOK_DONE_PAUSE_MS, this.showLoading());
+      this.showLoading();
+      this.closeAfter(FACEBOOK_DONE_PAUSE_MS);
     });
   }
 
   chosedShareTwitter(): void {
+    if (!this.course.begin()) return;
     this.utils.log('user chosed twitter share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARETWITTER');
     this.ifCanShare('twitter', 'cannot twitter', () =>
@@ -123,6 +130,7 @@ export class Quizmarketfreenextq {
   }
 
   chosedShareWhatsApp(): void {
+    if (!this.course.begin()) return;
     this.utils.log('user chosed whatsapp share');
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREWHATSAPP');
     this.ifCanShare('whatsapp', 'cannot whatsapp', () => {
@@ -137,7 +145,7 @@ export class Quizmarketfreenextq {
 
   /** For a failed probe: no loading indicator is up. */
   displayErrorAndClose(): void {
-    this.alertAndClose(undefined);
+    this.alertAndClose();
   }
 
   /** Runs `share` once the channel's probe succeeds; otherwise logs `cannotLine` and shows the error. */
@@ -174,28 +182,22 @@ export class Quizmarketfreenextq {
           () => {
             this.utils.log(successLine);
             this.utils.gaTrackEvent(successEvent);
-            this.closeAfter(SHARE_DONE_PAUSE_MS, loading);
+            this.closeAfter(SHARE_DONE_PAUSE_MS);
           },
-          () => this.alertAndClose(loading),
+          () => this.alertAndClose(),
         );
     });
   }
 
-  private alertAndClose(loading: Loading | undefined): void {
+  private alertAndClose(): void {
     alertShareErrorThen(this.translate, this.systemAlert, ERROR_CLOSE_MS, () =>
-      this.closeWith(false, loading),
+      this.popoverClose.close({ goToNextQ: false }),
     );
   }
 
-  private closeAfter(pause: number, loading: Loading): void {
-    setTimeout(() => this.closeWith(true, loading), pause);
-  }
-
-  private closeWith(goToNextQ: boolean, loading: Loading | undefined): void {
-    this.popoverClose.close({ goToNextQ });
-    if (loading) {
-      hideLoading(loading);
-    }
+  /** The indicator goes with the popover. */
+  private closeAfter(pause: number): void {
+    setTimeout(() => this.popoverClose.close({ goToNextQ: true }), pause);
   }
 
   private shareLink(): string {
@@ -207,8 +209,10 @@ export class Quizmarketfreenextq {
   }
 
   private showLoading(): Loading {
-    return showDotsLoading(this.loadingCtrl, (failure) =>
-      this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
+    return this.popoverClose.holdLoading(
+      showDotsLoading(this.loadingCtrl, (failure) =>
+        this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
+      ),
     );
   }
 }
