@@ -32,7 +32,8 @@ export class LinksService {
 
   getCurShareHelpUrl(lang: string, imageName: string): string {
     const { curShareFbHelpBase, curAppNamePrefix } = this.config;
-    return curShareFbHelpBase + '?l=' + lang + '&q=' + curAppNamePrefix + '&img=' + imageName;
+    // a picture name may be a whole web address, with its own '?', '&' and '#'
+    return `${curShareFbHelpBase}?l=${lang}&q=${curAppNamePrefix}&img=${encodeURIComponent(imageName)}`;
   }
 
   getMainImageAppForShareUrl(): string {

@@ -287,6 +287,24 @@ describe('share and store links', () => {
     expect(build(setup())).toBe(link);
   });
 
+  it.each([
+    'https://pictures.example.com/q/12.png?size=big&v=2#top',
+    'fish & chips.png',
+    'what?.png',
+    '#1 hit.png',
+    '50%.png',
+    'q12.png',
+  ])('the help link carries the picture %j whole in its own query value', (name) => {
+    const link = new URL(setup().getCurShareHelpUrl('fr', name));
+    expect(link.origin + link.pathname).toBe(settings.shareFbHelpBase);
+    expect(link.hash).toBe('');
+    expect([...link.searchParams]).toEqual([
+      ['l', 'fr'],
+      ['q', 'ZORVINTA'],
+      ['img', name],
+    ]);
+  });
+
   const android = 'https://play.google.com/store/apps/details?id=' + settings.androidAppId;
   const ios = `https://apps.apple.com/fr/app/${settings.iosAppSlug}/id${settings.iosAppId}`;
 
