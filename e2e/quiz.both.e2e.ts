@@ -99,6 +99,55 @@ test.describe('progress and coins', () => {
     }
   });
 
+  test('the next board, with the 10 coins, is in place under the level-won screen as it fades', async ({
+    page,
+  }) => {
+    const [, next] = questions('HOUSE', 'GARDEN');
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    await openQuiz(page);
+    await tapLetters(page, 'HOUSE');
+    await expect(levelWon(page).locator('#winContinue')).toBeVisible();
+    // its entrance over: the screen drawn whole
+    await page.waitForFunction(() => {
+      const wrapper = document
+        .querySelector('ion-modal')
+        ?.shadowRoot?.querySelector('.modal-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
+    // one sample a frame, from the tap on Continue until the screen is gone
+    const samples = await page.evaluate(
+      () =>
+        new Promise<{ opacity: number; board: string }[]>((done) => {
+          const seen: { opacity: number; board: string }[] = [];
+          const screen = document.querySelector('page-quiz') as HTMLElement;
+          const started = performance.now();
+          const sample = () => {
+            const modal = document.querySelector('ion-modal');
+            if (!modal || performance.now() - started > 5000) return done(seen);
+            const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+            const picture = screen.querySelector<HTMLImageElement>('img.quizImage');
+            seen.push({
+              opacity: wrapper ? Number(getComputedStyle(wrapper).opacity) : 1,
+              board: [
+                screen.querySelector('ion-title')?.textContent?.trim(),
+                screen.querySelector('#curPoints')?.textContent?.trim(),
+                screen.querySelectorAll('.answerPlaceHolder').length,
+                picture?.complete && picture.naturalWidth > 0 ? picture.getAttribute('src') : '',
+              ].join(' '),
+            });
+            requestAnimationFrame(sample);
+          };
+          document.querySelector<HTMLElement>('ion-modal #winContinue')?.click();
+          sample();
+        }),
+    );
+    const fading = samples.filter((frame) => frame.opacity < 0.5);
+    expect(fading.length).toBeGreaterThan(0);
+    expect(new Set(fading.map((frame) => frame.board))).toEqual(
+      new Set([`Level 2 190 6 ./assets/imgs/logos/${next.Image}`]),
+    );
+  });
+
   test('solving the last question shows Restart and goes back to level 1', async ({
     page,
   }, info) => {

@@ -332,6 +332,8 @@ export class QuizPage implements AfterViewInit, OnDestroy {
           htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
         }),
       () => this.utils.gaTrackView('WIN-PAGE'),
+      // the next board is put up as the screen starts to close, so the won one never shows through it
+      'onWillDismiss',
     ).then((closed) => {
       // closed in whatever way, or failed to open: the player must not be left on a won board
       if (closed.reached) this.session.winClosed(boardId);
@@ -533,13 +535,15 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Shows one overlay of `kind` unless one is up or the screen has been left. `reached` is false when the
+   * Shows one overlay of `kind` unless one is up or the screen has been left, and completes once it has
+   * closed, or with `settle` 'onWillDismiss' once it starts to close. `reached` is false when the
    * result must be dropped: the screen was left meanwhile, or another overlay of the kind was up.
    */
   private async present(
     kind: OverlayKind,
     create: () => Promise<Overlay>,
     onPresent?: () => void,
+    settle: 'onWillDismiss' | 'onDidDismiss' = 'onDidDismiss',
   ): Promise<{ reached: boolean; record?: OverlayRecord }> {
     if (this.left || this.openKinds.has(kind)) return { reached: false };
     this.openKinds.add(kind);
@@ -551,7 +555,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
         return { reached: false };
       }
       this.overlays.add(overlay);
-      const closed = overlay.onDidDismiss();
+      const closed = overlay[settle]();
       void overlay.present();
       onPresent?.();
       const { data } = await closed;
