@@ -8,6 +8,7 @@ import { HomePage } from '../screens/home/home.page';
 import { BackHandling } from './back-handling';
 import { RootNav } from './root-nav';
 import { ScreenFocus } from './screen-focus';
+import { TapShield } from './tap-shield';
 
 @Component({
   selector: 'app-root',
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
       .onLangChange.pipe(takeUntilDestroyed())
       .subscribe(({ lang }) => (doc.documentElement.lang = lang));
     inject(BackHandling).start(doc, inject(Platform));
+    inject(TapShield).start(doc);
   }
 
   ngAfterViewInit(): void {

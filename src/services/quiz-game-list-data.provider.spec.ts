@@ -93,6 +93,24 @@ describe('promotedGamesOf', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
+  it('shows the first 50 usable records of a list of any length, and logs a bounded number of lines', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const game = (i: number) => ({
+      gameLogo: 'l.png',
+      gName: 'G' + i,
+      gameUrl: 'https://g.test/' + i,
+    });
+    const games = [
+      ...Array.from({ length: 500 }, () => ({ gName: 7 })),
+      ...Array.from({ length: 30_000 }, (_, i) => game(i)),
+    ];
+    const shown = promotedGamesOf({ gamePromoteList: games });
+    expect(shown).toHaveLength(50);
+    expect(shown[0].gName).toBe('G0');
+    expect(shown[49].gName).toBe('G49');
+    expect(log.mock.calls.length).toBeLessThan(20);
+  });
+
   it('keeps the records whose three fields are texts, in order, and leaves out the rest', () => {
     const good = { gameLogo: 'https://x/l.png', gName: 'One', gameUrl: 'https://x/one' };
     const list: PromotedGameList = {

@@ -84,7 +84,10 @@ export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
     return [];
   }
   const shown: PromotedGame[] = [];
+  let leftOut = 0;
+  // the list comes from outside: however long it is, the home screen lays out a screenful of rows
   for (const game of games as unknown[]) {
+    if (shown.length >= MAX_PROMOTED_GAMES) break;
     if (game && typeof game === 'object') {
       const { gameLogo, gName, gameUrl } = game as Record<string, unknown>;
       if (isText(gameLogo) && isText(gName) && isText(gameUrl)) {
@@ -93,10 +96,19 @@ export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
         continue;
       }
     }
-    console.log('home::promoted game left out, missing or non-text fields: ' + safeJson(game));
+    if (++leftOut <= MAX_LOGGED_LEFT_OUT)
+      console.log('home::promoted game left out, missing or non-text fields: ' + safeJson(game));
   }
+  if (leftOut > MAX_LOGGED_LEFT_OUT)
+    console.log('home::promoted games left out in all: ' + leftOut);
+  if (games.length > MAX_PROMOTED_GAMES)
+    console.log('home::promoted list of ' + games.length + ' games, ' + shown.length + ' shown');
   return shown;
 }
+
+/** The most rows the promoted list shows. */
+export const MAX_PROMOTED_GAMES = 50;
+const MAX_LOGGED_LEFT_OUT = 10;
 
 /** Web and relative addresses, and inline pictures; other schemes never name a picture. */
 function isPictureAddress(address: string): boolean {

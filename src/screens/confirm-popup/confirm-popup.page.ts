@@ -1,8 +1,11 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
+import { PopoverClose } from '../market/popover';
 import { Pressable } from '../shared/pressable';
+
+/** What the yes/no dialog hands back. */
+export type ConfirmRecord = { answer: boolean };
 
 /** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
 @Component({
@@ -12,7 +15,10 @@ import { Pressable } from '../shared/pressable';
   styleUrl: './confirm-popup.page.scss',
 })
 export class CustompopupPage implements OnInit {
-  private readonly popoverCtrl = inject(PopoverController);
+  // the first answer decides: a double tap must not close a second popover, nor answer twice
+  private readonly popoverClose = new PopoverClose<ConfirmRecord>((failure) =>
+    console.log('custompopup:: close failed ' + String(failure)),
+  );
 
   readonly curQuestion = input<string | undefined>('');
 
@@ -23,6 +29,7 @@ export class CustompopupPage implements OnInit {
       () => this.answerNo(),
       inject(DestroyRef),
     );
+    inject(DestroyRef).onDestroy(() => this.popoverClose.markClosed());
   }
 
   ngOnInit(): void {
@@ -30,10 +37,10 @@ export class CustompopupPage implements OnInit {
   }
 
   answerYes(): void {
-    void this.popoverCtrl.dismiss({ answer: true });
+    this.popoverClose.close({ answer: true });
   }
 
   answerNo(): void {
-    void this.popoverCtrl.dismiss({ answer: false });
+    this.popoverClose.close({ answer: false });
   }
 }

@@ -14,6 +14,7 @@ import { OverlayClosers } from '../../app/overlay-closers';
 })
 export class QuizwinPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private continued = false;
 
   constructor() {
@@ -46,7 +47,8 @@ export class QuizwinPage implements OnInit {
     // once: a second dismiss would close whatever overlay lies underneath
     if (this.continued) return;
     this.continued = true;
-    void this.modalCtrl.dismiss({});
+    const own = this.host.closest?.('ion-modal');
+    void (own ? own.dismiss({}) : this.modalCtrl.dismiss({}));
   }
 
   protected continueOnEnter(event: Event): void {

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { ElementRef, inject, signal } from '@angular/core';
 import { LoadingController, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,12 +8,15 @@ import { SystemAlert } from '../../services/native/system-alert/system-alert';
 export type Loading = Promise<HTMLIonLoadingElement | undefined>;
 
 /**
- * Closes the popover a screen sits in, at most once: a second dismiss would close whatever popover
- * lies underneath. Create it in an injection context; not in a field named `popover`, which Ionic
- * reserves on a component it shows in a popover.
+ * Closes the popover a screen sits in, at most once, and that popover only: a second dismiss, or one
+ * addressed to the top popover, would close whatever popover lies above or underneath. Create it in an
+ * injection context; not in a field named `popover`, which Ionic reserves on a component it shows in a
+ * popover.
  */
 export class PopoverClose<R> {
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly host: HTMLElement | undefined = inject(ElementRef, { optional: true })
+    ?.nativeElement;
   private done = false;
   private loading: Loading | undefined;
 
@@ -41,7 +44,8 @@ export class PopoverClose<R> {
       return;
     }
     this.done = true;
-    void this.popoverCtrl.dismiss(record).catch(this.failed);
+    const own = this.host?.closest?.('ion-popover');
+    void (own ? own.dismiss(record) : this.popoverCtrl.dismiss(record)).catch(this.failed);
     this.dropLoading();
   }
 

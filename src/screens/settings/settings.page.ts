@@ -50,6 +50,7 @@ export class SettingsPage {
   private readonly progress = inject(PROGRESS_STORE);
   private readonly translate = inject(TranslateService);
   private readonly popoverCtrl = inject(PopoverController);
+  private asking = false;
   protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
 
   constructor() {
@@ -63,6 +64,9 @@ export class SettingsPage {
   }
 
   async restartAtFirstLeve(): Promise<void> {
+    // a second tap while the question is up must not stack a second one
+    if (this.asking) return;
+    this.asking = true;
     try {
       const question = String(await firstValueFrom(this.translate.get('RESTARTLVLONEQ')));
       const popover = await this.popoverCtrl.create({
@@ -75,12 +79,14 @@ export class SettingsPage {
         htmlAttributes: popoverDialog('popupQuestion'),
       });
       void popover.onDidDismiss().then(({ data }) => {
+        this.asking = false;
         if ((data as { answer?: unknown } | undefined)?.answer === true) {
           this.processRestartAtFirstLevel();
         }
       });
       await popover.present();
     } catch (failure) {
+      this.asking = false;
       this.utils.log('settings::restartAtFirstLeve:: popup failed -> ' + String(failure));
     }
   }
