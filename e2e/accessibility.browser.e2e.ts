@@ -15,6 +15,16 @@ const LANGUAGES = [
     no: 'No',
     restart: 'Restart at level 1 ?',
     won: 'CONGRATULATION !',
+    level: 'Level',
+    coinBox: '180 coins, get more coins',
+    picture: 'The picture to guess',
+    help: 'Ask your friends for help',
+    remove: 'Remove wrong letters, 90 coins',
+    reveal: 'Reveal a letter, 50 coins',
+    next: 'Go to the next question',
+    answer: 'Your answer',
+    pool: 'Letters to place',
+    slot: (n: number, letter?: string) => `Letter ${n} of 4: ${letter ?? 'empty'}`,
   },
   {
     locale: 'fr-FR',
@@ -26,8 +36,18 @@ const LANGUAGES = [
     no: 'Non',
     restart: 'Recommencer au niveau 1 ?',
     won: 'FÉLICITATIONS !',
+    level: 'Niveau',
+    coinBox: '180 pièces, obtenir des pièces',
+    picture: "L'image à deviner",
+    help: "Demander de l'aide à tes amis",
+    remove: 'Retirer les mauvaises lettres, 90 pièces',
+    reveal: 'Révéler une lettre, 50 pièces',
+    next: 'Passer à la question suivante',
+    answer: 'Ta réponse',
+    pool: 'Lettres à placer',
+    slot: (n: number, letter?: string) => `Lettre ${n} sur 4 : ${letter ?? 'vide'}`,
   },
-] as const;
+];
 
 for (const texts of LANGUAGES) {
   test.describe(`screen readers and axe, ${texts.lang}`, () => {
@@ -73,6 +93,39 @@ for (const texts of LANGUAGES) {
       await page.keyboard.press('Space');
       await expect(dialog).toHaveCount(0);
       await expect(settings(page).locator('#restartRow')).toBeFocused();
+    });
+
+    test('quiz: the picture, the hints, the coins, each slot and tile by name', async ({
+      page,
+    }) => {
+      await useQuestions(page, questions('CAFÉ', 'GARDEN'));
+      const screen = await openQuiz(page);
+      await tapLetters(page, 'CA');
+      await expect(screen).toMatchAriaSnapshot(`
+        - banner:
+          - button "${texts.back}"
+          - text: ${texts.level} 1
+          - button "${texts.coinBox}"
+        - main:
+          - img "${texts.picture}"
+          - button "${texts.help}"
+          - button "${texts.remove}"
+          - button "${texts.reveal}"
+          - button "${texts.next}"
+          - group "${texts.answer}":
+            - 'button "${texts.slot(1, 'C')}"'
+            - 'button "${texts.slot(2, 'A')}"'
+            - 'button "${texts.slot(3)}" [disabled]'
+            - 'button "${texts.slot(4)}" [disabled]'
+          - group "${texts.pool}"
+      `);
+      // the tiles still in the pool say their letter; the answer is never spoken
+      const pool = screen.getByRole('group', { name: texts.pool }).getByRole('button');
+      await expect(pool.filter({ hasText: 'F' }).first()).toHaveAccessibleName('F');
+      await expect(pool.filter({ hasText: 'É' }).first()).toHaveAccessibleName('É');
+      await expect(pool).toHaveCount(await screen.locator('.letterContainer.playLetter').count());
+      expect(await screen.ariaSnapshot()).not.toMatch(/CAF/);
+      await expectNoSeriousViolations(page, 'quiz');
     });
 
     test('level-won screen', async ({ page }) => {

@@ -41,6 +41,8 @@ import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { QuizwinPage } from '../level-won/level-won.page';
 import { modalDialog } from '../shared/dialog';
+import { loadedText } from '../shared/loaded-text';
+import { Pressable } from '../shared/pressable';
 import { QuizmarketPage } from '../market/market.page';
 import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
@@ -91,7 +93,16 @@ const SMALLEST_BOX = 14;
  */
 @Component({
   selector: 'page-quiz',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    Pressable,
+  ],
   providers: [QuizDataProvider, UtilsProvider, SoundProvider],
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
@@ -102,6 +113,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly sound = inject(SoundProvider);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -173,6 +185,8 @@ export class QuizPage implements AfterViewInit, OnDestroy {
       return line;
     });
   });
+
+  protected readonly slotCount = computed(() => this.board().questionAnswerPlHolderArr.length);
 
   protected readonly poolRows = computed((): [TileView[], TileView[]] => {
     const b = this.board();

@@ -1,14 +1,17 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 
 /**
- * A picture or row that is tapped as a button: announced as one, reached with Tab and pressed with Enter or
- * Space, which raise the same click a tap does. A picture's name is its `alt` text, a row's its text.
+ * A picture, box or row that is tapped as a button: announced as one, reached with Tab and pressed with
+ * Enter or Space, which raise the same click a tap does. A picture's name is its `alt` text, anything
+ * else's its text or `aria-label`. `[pressable]="false"` keeps it a button that cannot act now (an
+ * empty answer slot): announced as unavailable and left out of the Tab order.
  */
 @Directive({
   selector: '[pressable]',
   host: {
     role: 'button',
-    tabindex: '0',
+    '[attr.tabindex]': 'enabled() ? 0 : -1',
+    '[attr.aria-disabled]': 'enabled() ? null : "true"',
     '(keydown.enter)': 'press($event)',
     // a native button acts on the release of Space; holding it down must not scroll the page
     '(keydown.space)': '$event.preventDefault()',
@@ -18,8 +21,13 @@ import { Directive, ElementRef, inject } from '@angular/core';
 export class Pressable {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  readonly enabled = input(true, {
+    alias: 'pressable',
+    transform: (value: boolean | '') => value !== false,
+  });
+
   protected press(event: Event): void {
     event.preventDefault();
-    this.host.nativeElement.click();
+    if (this.enabled()) this.host.nativeElement.click();
   }
 }
