@@ -1,7 +1,25 @@
 import { expectNoSeriousViolations } from './support/axe';
 import { expect } from './support/fixtures';
 import { answerGameList, game, home, openSettings, settings } from './support/home';
-import { levelWon, openQuiz, questions, tapLetters, test, useQuestions } from './support/quiz';
+import {
+  fillWrong,
+  levelWon,
+  openQuiz,
+  questions,
+  quiz,
+  tapLetters,
+  test,
+  useQuestions,
+} from './support/quiz';
+import {
+  QUESTIONS,
+  freeCoins,
+  market,
+  openFreeCoins,
+  openMarket,
+  openQuiz as openMarketQuiz,
+  shareSkip,
+} from './support/market';
 
 /** What a screen-reader player meets, per language: the names of the controls and dialogs. */
 const LANGUAGES = [
@@ -25,6 +43,14 @@ const LANGUAGES = [
     answer: 'Your answer',
     pool: 'Letters to place',
     slot: (n: number, letter?: string) => `Letter ${n} of 4: ${letter ?? 'empty'}`,
+    market: 'GET COINS',
+    close: 'Close',
+    buy: (coins: number) => `Buy ${coins} coins`,
+    getFree: 'Get FREE coins',
+    rate: 'Rate 5 stars: 150 coins',
+    shareFb: 'Share on FB: 100 coins',
+    revealQuestion: 'Do you want to reveal a letter for 50pts ?',
+    stuck: 'Are you stuck?',
   },
   {
     locale: 'fr-FR',
@@ -45,7 +71,15 @@ const LANGUAGES = [
     next: 'Passer à la question suivante',
     answer: 'Ta réponse',
     pool: 'Lettres à placer',
-    slot: (n: number, letter?: string) => `Lettre ${n} sur 4 : ${letter ?? 'vide'}`,
+    slot: (n: number, letter?: string) => `Lettre ${n} sur 4\u00a0: ${letter ?? 'vide'}`,
+    market: 'OBTENIR DES PIÈCES',
+    close: 'Fermer',
+    buy: (coins: number) => `Acheter ${coins} pièces`,
+    getFree: 'Obtenir des pièces GRATUITES',
+    rate: 'Noter 5\u00a0étoiles\u00a0: 150 pièces',
+    shareFb: 'Partager sur FB\u00a0: 100 pièces',
+    revealQuestion: 'Veux-tu révéler une lettre pour 50\u00a0pts\u00a0?',
+    stuck: 'Tu es bloqué ?',
   },
 ];
 
@@ -128,6 +162,52 @@ for (const texts of LANGUAGES) {
       await expectNoSeriousViolations(page, 'quiz');
     });
 
+    test('each overlay of the quiz is a named dialog with named buttons', async ({
+      page,
+    }, info) => {
+      await openMarketQuiz(page, info);
+      await openMarket(page);
+      const sheet = page.getByRole('dialog', { name: texts.market });
+      await expect(sheet).toMatchAriaSnapshot(`
+        - button "${texts.close}"
+        - heading "${texts.market}"
+        - button "${texts.buy(2000)}"
+        - button "${texts.buy(350)}"
+        - button "${texts.buy(720)}"
+        - button "${texts.buy(4200)}"
+        - button "${texts.buy(10000)}"
+        - button "${texts.getFree}"
+      `);
+      await expectNoSeriousViolations(page, 'coin market', 'ion-popover');
+      await page.keyboard.press('Escape');
+      await expect(market(page)).toHaveCount(0);
+
+      await openFreeCoins(page);
+      await expect(page.getByRole('dialog', { name: texts.market })).toMatchAriaSnapshot(`
+        - button "${texts.close}"
+        - heading "${texts.market}"
+        - 'button "${texts.rate}"'
+        - 'button "${texts.shareFb}"'
+      `);
+      await expectNoSeriousViolations(page, 'free coins', 'ion-popover');
+      await page.keyboard.press('Escape');
+      await expect(freeCoins(page)).toHaveCount(0);
+
+      await quiz(page).locator('#bonus2').click();
+      await expect(page.getByRole('dialog', { name: texts.revealQuestion })).toBeVisible();
+      await expectNoSeriousViolations(page, 'hint confirmation', 'ion-popover');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('the share-to-skip offer', async ({ page }, info) => {
+      await openMarketQuiz(page, info, { threshold: 1 });
+      await fillWrong(page, QUESTIONS[0]);
+      await expect(shareSkip(page)).toBeVisible();
+      await expect(page.getByRole('dialog', { name: texts.stuck })).toBeVisible();
+      await expectNoSeriousViolations(page, 'share to skip', 'ion-popover');
+    });
+
     test('level-won screen', async ({ page }) => {
       await useQuestions(page, questions('HOUSE', 'GARDEN'));
       await openQuiz(page);
@@ -138,3 +218,37 @@ for (const texts of LANGUAGES) {
     });
   });
 }
+
+test('a screen-reader player plays a question from the accessibility tree alone', async ({
+  page,
+}) => {
+  await useQuestions(page, questions('HOUSE', 'GARDEN'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('img', { name: 'The picture to guess' })).toBeVisible();
+  const answer = page.getByRole('group', { name: 'Your answer' });
+  const pool = page.getByRole('group', { name: 'Letters to place' });
+  await expect(answer.getByRole('button', { name: /: empty$/ })).toHaveCount(5);
+
+  // what the pool says, a decoy first and four letters of the answer: the row is wrong
+  const letters = await pool.getByRole('button').allInnerTexts();
+  const decoy = letters.map((l) => l.trim()).find((l) => !'HOUSE'.includes(l))!;
+  for (const letter of [decoy, 'O', 'U', 'S', 'E'])
+    await pool.getByRole('button', { name: letter, exact: true }).first().click();
+  await expect(page.getByRole('status')).toHaveText('Wrong answer, try again.');
+
+  // the slot that names the decoy gives it back; H fills the slot it left
+  await answer.getByRole('button', { name: `Letter 1 of 5: ${decoy}` }).click();
+  await expect(answer.getByRole('button', { name: 'Letter 1 of 5: empty' })).toBeDisabled();
+  await pool.getByRole('button', { name: 'H', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Right answer!');
+
+  // the dialog role sits in the modal's shadow tree, its content is slotted: the tree shows the button
+  // inside the dialog, a DOM query from the dialog does not reach it
+  const won = page.getByRole('dialog', { name: 'CONGRATULATION !' });
+  await expect(won).toBeVisible();
+  await page.getByRole('button', { name: 'Continu' }).click();
+  await expect(won).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '190 coins, get more coins' })).toBeVisible();
+  await expect(answer.getByRole('button', { name: /^Letter 1 of 6: empty$/ })).toBeVisible();
+});

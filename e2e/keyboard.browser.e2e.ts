@@ -1,14 +1,22 @@
 import { expect, test } from './support/fixtures';
 import { home, openSettings, settings } from './support/home';
+import { market, openQuiz as openMarketQuiz } from './support/market';
 import {
   expectCoins,
   levelWon,
   openQuiz,
   questions,
   quiz,
+  slots,
   tapLetters,
   useQuestions,
 } from './support/quiz';
+
+/** The letters in the answer row, "_" for a free slot. */
+async function row(page: Parameters<typeof slots>[0]): Promise<string> {
+  const texts = await slots(page).allTextContents();
+  return texts.map((text) => text.trim() || '_').join('');
+}
 
 test.describe('keyboard alone', () => {
   test('Tab reaches settings then play, Enter presses them', async ({ page }) => {
@@ -50,4 +58,79 @@ test.describe('keyboard alone', () => {
       await expect(quiz(page).locator('ion-title')).toHaveText('Level 2');
     });
   }
+
+  test('letter keys spell the answer, "e" places an É, Backspace takes back the latest letter', async ({
+    page,
+  }) => {
+    await useQuestions(page, questions('CAFÉ', 'GARDEN'));
+    await openQuiz(page);
+    await page.keyboard.type('caf');
+    await expect.poll(() => row(page)).toBe('CAF_');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => row(page)).toBe('CA__');
+    // a key with no tile behind it does nothing
+    await page.keyboard.press('q');
+    await page.keyboard.type('F');
+    await expect.poll(() => row(page)).toBe('CAF_');
+    await page.keyboard.press('e');
+    await expect(levelWon(page).locator('#winContinue')).toBeVisible();
+    await expect(page.locator('#liveAnnouncer')).toHaveText('Right answer!');
+    // the board is not played under the level-won screen
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => row(page)).toBe('CAFÉ');
+    await page.keyboard.press('Enter');
+    await expect(quiz(page).locator('ion-title')).toHaveText('Level 2');
+  });
+
+  test('Backspace never takes back a revealed letter', async ({ page }) => {
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    await openQuiz(page);
+    await quiz(page).locator('#bonus2').click();
+    await page.locator('ion-popover page-custompopup #popupYes').click();
+    await expect(quiz(page).locator('.revealedSlot')).toHaveCount(1);
+    const revealed = await row(page);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(quiz(page).locator('.revealedSlot')).toHaveCount(1);
+    expect(await row(page)).toBe(revealed);
+  });
+
+  test('a wrong row is announced', async ({ page }) => {
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    await openQuiz(page);
+    await page.keyboard.type('hous');
+    const decoy = await quiz(page)
+      .locator('.letterContainer.playLetter')
+      .evaluateAll((tiles) =>
+        tiles.map((tile) => tile.textContent?.trim() ?? '').find((l) => !'HOUSE'.includes(l)),
+      );
+    await page.keyboard.press(decoy!.toLowerCase());
+    await expect(quiz(page).locator('#answerContainer')).toHaveClass(/wrongAnswerProposed/);
+    await expect(page.locator('#liveAnnouncer')).toHaveText('Wrong answer, try again.');
+  });
+
+  test('the market: Tab order, Escape closes it as its cross does and gives focus back', async ({
+    page,
+  }, info) => {
+    const screen = await openMarketQuiz(page, info);
+    await expect(screen).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(screen.locator('ion-back-button')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(screen.locator('#coinBox')).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'GET COINS' });
+    await expect(dialog).toBeVisible();
+    // letter keys do not play under an overlay
+    await page.keyboard.press('l');
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Buy 2000 coins' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(market(page)).toHaveCount(0);
+    await expect(screen.locator('#coinBox')).toBeFocused();
+    await expect(screen.locator('#curPoints')).toHaveText(/^\s*180\s*$/);
+    expect(await row(page)).toBe('____');
+  });
 });

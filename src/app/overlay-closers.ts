@@ -22,6 +22,11 @@ export class OverlayClosers {
     destroyRef.onDestroy(() => this.closers.delete(host));
   }
 
+  /** Whether any overlay is up, over whichever screen. */
+  anyOpen(doc: Document): boolean {
+    return topOverlay(doc) !== undefined;
+  }
+
   /**
    * Closes the top overlay as its close control would. True when an overlay was on top, even a loading
    * indicator: that one waits on a share or a bonus and stays.

@@ -418,6 +418,53 @@ describe('the board across visits', () => {
   });
 });
 
+describe('keyboard play', () => {
+  const row = (session: GameSession) =>
+    session.state.board.playLettersPlacedInAnswer.map((c) => (isTile(c) ? c.lvalue : '_')).join('');
+
+  it('typed keys spell the answer through the same moves as taps, up to the win', async () => {
+    // with the fixed source the pool reads F C É A K K: no plain E, so "e" places the É
+    const { session } = await started({}, { questions: [q('CAFÉ'), q('DOG')] });
+    expect(['c', 'x', 'A', 'f', 'e'].map((key) => session.chooseKey(key).outcome)).toEqual([
+      'placed',
+      'ignored',
+      'placed',
+      'placed',
+      'won',
+    ]);
+    expect(session.hasBeginPlaying).toBe(true);
+    expect(session.chooseKey('k').outcome).toBe('ignored');
+    expect(session.unchooseLast()).toBe('ignored');
+  });
+
+  it('Backspace takes back the latest placed letter, never a revealed one', async () => {
+    const { session } = await started(
+      { [K.USR_GAME_POINTS_INDEX]: 500 },
+      { questions: [q('HORSE')] },
+    );
+    expect(session.reveal(session.ticket()).kind).toBe('revealed');
+    const locked = row(session);
+    session.chooseKey(locked.startsWith('H') ? 'o' : 'h');
+    const second = row(session);
+    expect(session.unchooseLast()).toBe('removed');
+    expect(row(session)).toBe(locked);
+    expect(session.unchooseLast()).toBe('ignored');
+    expect(row(session)).toBe(locked);
+    expect(second).not.toBe(locked);
+  });
+
+  it('after a reload Backspace takes the rightmost placed letter', async () => {
+    const first = await started({}, { questions: [q('HORSE')] });
+    spell(first.session, 'HOR');
+    first.session.end();
+    const reload = visit(first.storage, { questions: [q('HORSE')] });
+    await flush();
+    expect(row(reload.session)).toBe('HOR__');
+    expect(reload.session.unchooseLast()).toBe('removed');
+    expect(row(reload.session)).toBe('HO___');
+  });
+});
+
 describe('nudges', () => {
   it.each`
     index | tapped    | nudged

@@ -8,6 +8,7 @@ import {
   getUnWantedPlayLettersIndex,
   removeTiles,
 } from './hints';
+import { slotToTakeBack, tileForKey } from './keys';
 import { PlaceOutcome, placeTile, takeBackTile } from './moves';
 import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, WIN_COINS } from './progress';
 import { DEFAULT_FALSE_ANSWERS_BEFORE_POPUP, ProgressStore } from './progress-store';
@@ -116,6 +117,8 @@ export class GameSession {
   private nextTicket = 1;
   private readonly usedTickets = new Set<number>();
   private winPendingOn: number | undefined;
+  /** The slots the player filled on this board, in order, for Backspace. */
+  private placedSlots: number[] = [];
   private skippedInARow = 0;
   private readonly timers: unknown[] = [];
   private readonly unsubscribe: () => void;
@@ -188,6 +191,19 @@ export class GameSession {
     return this.place(tileIndex, slot, false);
   }
 
+  /** A typed key: the pool tile it stands for, into the first free slot. */
+  chooseKey(key: string): MoveResult {
+    if (!this.canPlay()) return { outcome: 'ignored' };
+    const tile = tileForKey(this.current.board, key);
+    return tile === -1 ? { outcome: 'ignored' } : this.choose(tile, -1);
+  }
+
+  /** Backspace: the latest letter the player placed back to the pool; a revealed letter stays. */
+  unchooseLast(): 'ignored' | 'removed' {
+    const slot = slotToTakeBack(this.current.board, this.placedSlots);
+    return slot === -1 ? 'ignored' : this.unchoose(slot);
+  }
+
   /** The letter in `slot` back to the pool. */
   unchoose(slot: number): 'ignored' | 'removed' {
     if (!this.canPlay()) return 'ignored';
@@ -198,7 +214,12 @@ export class GameSession {
   }
 
   private place(tileIndex: number, slot: number, isBonus: boolean): MoveResult {
+    const before = this.current.board.questionAnswerPlHolderAvailabArr;
     const { board, outcome } = placeTile(this.current.board, tileIndex, slot, isBonus);
+    const filled = board.questionAnswerPlHolderAvailabArr.findIndex(
+      (state, k) => state === 'Y' && before[k] !== 'Y',
+    );
+    if (filled !== -1) this.placedSlots.push(filled);
     if (outcome === 'won') {
       // the board is saved without its winning letter: left or reloaded before the level-won screen
       // closes, the question is still there to be won
@@ -387,6 +408,7 @@ export class GameSession {
     const saved = decodeBoard(await store.savedBoard(), index, answer);
     if (this.ended || serial !== this.prepareSerial) return;
     const board = saved ?? createBoard(answer, this.deps.random);
+    this.placedSlots = [];
     this.update({ board, boardId: this.nextBoardId++, playable: true });
     if (!saved) this.saveBoard();
   }

@@ -15,6 +15,7 @@ import {
   showDotsLoading,
 } from '../market/popover';
 import { PopoverSheet } from '../market/popover-sheet';
+import { Pressable } from '../shared/pressable';
 
 /** What the free coins hand back: nothing, or the coins of the bonus just granted. */
 export type FreeCoinsRecord = { addPoints?: number };
@@ -24,7 +25,7 @@ export const ERROR_CLOSE_MS = 1000;
 
 @Component({
   selector: 'page-quizmarketfree',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet, Pressable],
   providers: [UtilsProvider],
   templateUrl: './market-free.page.html',
   styleUrl: './market-free.page.scss',

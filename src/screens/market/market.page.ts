@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsProvider } from '../../services/utils.provider';
 import { PopoverClose } from './popover';
 import { PopoverSheet } from './popover-sheet';
+import { Pressable } from '../shared/pressable';
 
 /** What the market hands back to the screen that opened it. */
 export type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
@@ -26,7 +27,7 @@ const PACK_PICTURES = [
 
 @Component({
   selector: 'page-quizmarket',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet, Pressable],
   providers: [UtilsProvider],
   templateUrl: './market.page.html',
   styleUrl: './market.page.scss',

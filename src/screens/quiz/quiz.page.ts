@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LetterTile, Random, SlotContent, boxSizesForWidth, isTile } from '../../game/board';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
-import { MAX_ANSWER_SIZE } from '../../game/progress';
+import { COIN_PACK_AMOUNTS, MAX_ANSWER_SIZE } from '../../game/progress';
 import {
   GameSession,
   HintResult,
@@ -40,9 +40,11 @@ import { SoundProvider } from '../../services/sound.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { QuizwinPage } from '../level-won/level-won.page';
-import { modalDialog } from '../shared/dialog';
+import { modalDialog, namedPopoverDialog, popoverDialog } from '../shared/dialog';
 import { loadedText } from '../shared/loaded-text';
 import { Pressable } from '../shared/pressable';
+import { OverlayClosers } from '../../app/overlay-closers';
+import { Announcer } from '../../services/announcer';
 import { QuizmarketPage } from '../market/market.page';
 import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
@@ -66,6 +68,13 @@ interface TileView {
   tile: LetterTile;
   inPool: boolean;
 }
+
+/** The title each sheet shows, which names its dialog for screen readers. */
+const SHEET_TITLES: Partial<Record<OverlayKind, string>> = {
+  market: 'MARKETTITLE',
+  free: 'MARKETTITLE',
+  shareSkip: 'FREEMARKETNEXTQTITLE',
+};
 
 const REGISTRATION_DELAY_MS = 6000;
 const HINT_CONTROLS = 4;
@@ -104,6 +113,7 @@ const SMALLEST_BOX = 14;
     Pressable,
   ],
   providers: [QuizDataProvider, UtilsProvider, SoundProvider],
+  host: { '(document:keydown)': 'typedKey($event)' },
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
@@ -118,6 +128,8 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly announcer = inject(Announcer);
+  private readonly overlayClosers = inject(OverlayClosers);
 
   /** The random source of the board, the reveal search and the random shake. */
   random: Random = Math.random;
@@ -314,6 +326,39 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     this.afterMove(this.session.choose(tileIndex, slot));
   }
 
+  /**
+   * The keyboard on the board: a letter key places a pool tile showing it, Backspace takes back the
+   * latest letter placed. Only while the quiz is the screen on top with nothing over it.
+   */
+  protected typedKey(event: KeyboardEvent): void {
+    if (event.ctrlKey || event.metaKey || event.altKey || event.defaultPrevented) return;
+    const doc = this.host.nativeElement.ownerDocument;
+    if (this.left || this.host.nativeElement.classList.contains('ion-page-hidden')) return;
+    if (this.overlayClosers.anyOpen(doc)) return;
+    if (event.key === 'Backspace') {
+      event.preventDefault();
+      this.takeBackLastLetter();
+    } else if (Array.from(event.key).length === 1 && event.key !== ' ') {
+      this.typedLetter(event.key);
+    }
+  }
+
+  typedLetter(key: string): void {
+    if (this.left) return;
+    const move = this.session.chooseKey(key);
+    // a key that stands for no tile in the pool does nothing at all
+    if (move.outcome === 'ignored') return;
+    this.letterPlacedFeedback();
+    this.afterMove(move);
+  }
+
+  takeBackLastLetter(): void {
+    if (this.left || this.session.unchooseLast() !== 'removed') return;
+    this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
+    this.utils.gaTrackEvent('UN-CHOSE-LETTER');
+    this.sound.playUnchoseLetterSound();
+  }
+
   unchoseLetter(slot: number): void {
     this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
     this.utils.gaTrackEvent('UN-CHOSE-LETTER');
@@ -333,6 +378,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   private rightAnswer(record: LevelWonRecord, boardId: number): void {
+    this.announce('RIGHTANSWERMSG');
     this.sound.playWinSound();
     this.sound.playHaptic();
     void this.present(
@@ -355,6 +401,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   private wrongAnswer(count: number, offerShare: boolean): void {
+    this.announce('WRONGANSWERMSG');
     this.shakeRandomBonus();
     this.sound.playLoseSound();
     this.sound.playHaptic();
@@ -465,14 +512,20 @@ export class QuizPage implements AfterViewInit, OnDestroy {
       const free = await this.openPopover('free', Quizmarketfree, false, 'marketPopover', () =>
         this.utils.gaTrackView('Free-Market'),
       );
-      this.session.creditBonus(free?.['addPoints']);
+      if (this.session.creditBonus(free?.['addPoints']))
+        this.announce('COINSGRANTEDMSG', { coins: free?.['addPoints'] });
     }
     if (record !== undefined && 'addPointsWithPackIndex' in record) {
-      if (!this.session.creditPack(record['addPointsWithPackIndex']))
-        this.utils.log(
-          'quiz::showMarket:: no coin pack ' + String(record['addPointsWithPackIndex']),
-        );
+      const index = record['addPointsWithPackIndex'];
+      if (this.session.creditPack(index))
+        this.announce('COINSGRANTEDMSG', { coins: COIN_PACK_AMOUNTS[index as number] });
+      else this.utils.log('quiz::showMarket:: no coin pack ' + String(index));
     }
+  }
+
+  /** What the screen shows happening, spoken for a screen-reader player. */
+  private announce(key: string, params?: Record<string, unknown>): void {
+    this.announcer.announce(String(this.translate.instant(key, params)));
   }
 
   // --- shakes ---
@@ -542,6 +595,10 @@ export class QuizPage implements AfterViewInit, OnDestroy {
           showBackdrop,
           backdropDismiss,
           cssClass,
+          htmlAttributes:
+            kind === 'confirm'
+              ? popoverDialog('popupQuestion')
+              : namedPopoverDialog(await this.text(SHEET_TITLES[kind] ?? 'MARKETTITLE')),
         }),
       onPresent,
     );

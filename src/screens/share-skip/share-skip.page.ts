@@ -14,6 +14,7 @@ import {
   translated,
 } from '../market/popover';
 import { PopoverSheet } from '../market/popover-sheet';
+import { Pressable } from '../shared/pressable';
 
 /** What the offer hands back: nothing (close control), or whether the share lets the player skip. */
 export type ShareSkipRecord = { goToNextQ?: boolean };
@@ -30,7 +31,7 @@ interface ShareRow {
 
 @Component({
   selector: 'page-quizmarketfreenextq',
-  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet],
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe, PopoverSheet, Pressable],
   providers: [UtilsProvider],
   templateUrl: './share-skip.page.html',
   styleUrl: './share-skip.page.scss',
