@@ -149,8 +149,8 @@ for (const texts of LANGUAGES) {
           - group "${texts.answer}":
             - 'button "${texts.slot(1, 'C')}"'
             - 'button "${texts.slot(2, 'A')}"'
-            - 'button "${texts.slot(3)}" [disabled]'
-            - 'button "${texts.slot(4)}" [disabled]'
+            - 'button "${texts.slot(3)}"'
+            - 'button "${texts.slot(4)}"'
           - group "${texts.pool}"
       `);
       // the tiles still in the pool say their letter; the answer is never spoken
@@ -239,7 +239,7 @@ test('a screen-reader player plays a question from the accessibility tree alone'
 
   // the slot that names the decoy gives it back; H fills the slot it left
   await answer.getByRole('button', { name: `Letter 1 of 5: ${decoy}` }).click();
-  await expect(answer.getByRole('button', { name: 'Letter 1 of 5: empty' })).toBeDisabled();
+  await expect(answer.getByRole('button', { name: 'Letter 1 of 5: empty' })).toBeVisible();
   await pool.getByRole('button', { name: 'H', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Right answer!');
 

@@ -64,7 +64,8 @@ test('a row tapped in the pause after the error does nothing, and no indicator o
   const sheet = await openFreeCoins(page);
   await sheet.locator('.shareFbRow').click();
   await expect.poll(() => alerts).toEqual(['An error occurred try again.']);
-  await sheet.locator('.rateRow').click();
+  // the row is announced as unavailable now, which a test would wait out; a finger taps it all the same
+  await sheet.locator('.rateRow').click({ force: true });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.clock.fastForward(1000);
   await expect(freeCoins(page)).toHaveCount(0);

@@ -97,7 +97,8 @@ test('a row tapped in the pause after a failed probe does nothing: the same ques
   const sheet = await openShareSkip(page, info, '?lackShare=whatsapp');
   await sheet.locator('ion-row').nth(3).click();
   await expect.poll(() => alerts).toEqual(['An error occurred try again.']);
-  await sheet.locator('ion-row').nth(0).click();
+  // the row is announced as unavailable now, which a test would wait out; a finger taps it all the same
+  await sheet.locator('ion-row').nth(0).click({ force: true });
   await expect(sheet.locator('ion-row').nth(0)).toHaveAttribute('aria-disabled', 'true');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.clock.fastForward(3000);
