@@ -366,6 +366,12 @@ async function pushFigures(base) {
     await waitFor(phone, 'home');
     await pause(200);
   };
+  // what any push pays once (the transition's code, the bar's controls) is paid before either side is measured
+  await phone.page.evaluate(() =>
+    document.querySelector('ion-nav').push(window.__benchApp.emptyPage),
+  );
+  await waitFor(phone, 'emptyPage');
+  await back();
   for (let run = 0; run < PUSHES; run++) {
     const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
     for (const side of order) {
@@ -389,6 +395,11 @@ async function nextBoardFigures(base) {
   const phone = await phonePage();
   await openQuiz(phone, base);
   const figures = { game: [], reference: [] };
+  // what any modal pays once is paid before either side is measured
+  await phone.page.evaluate(() => window.__benchApp.openModal());
+  await waitFor(phone, 'benchModalShown');
+  await phone.page.evaluate(() => document.querySelector('ion-modal #benchModalClose').click());
+  await waitFor(phone, 'modalClosed');
   for (let run = 0; run < WINS; run++) {
     const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
     for (const side of order) {

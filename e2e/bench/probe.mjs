@@ -76,23 +76,26 @@ export function pageProbe({ coldStart }) {
     return page && !transitionRunning() ? page : undefined;
   };
   const noModal = () => !document.querySelector('ion-modal');
+  /**
+   * Every picture under the selector shown. Asked before anything else of a screen, each frame, so a picture's
+   * decoding is followed from the moment it has loaded, not from the moment the rest of the screen is ready.
+   */
+  const picturesShown = (selector, only = 'img') => {
+    const shown = [...document.querySelectorAll(`${selector} ${only}`)].map(pictureShown);
+    return shown.length > 0 && shown.every(Boolean);
+  };
 
   const homeReady = () => {
+    const pictures = picturesShown('page-home');
     const home = shownPage('page-home');
-    if (!home) return false;
-    const pictures = [...home.querySelectorAll('img')];
-    return (
-      pictures.length > 0 &&
-      pictures.every(pictureShown) &&
-      hitAtCentre(home.querySelector('#playBtn'))
-    );
+    return !!home && pictures && hitAtCentre(home.querySelector('#playBtn'));
   };
   const boardReady = (level) => {
+    const picture = picturesShown('page-quiz:not(.ion-page-hidden)', 'img.quizImage');
+    const hints = picturesShown('page-quiz:not(.ion-page-hidden)', 'img.bonusBtn');
     const quiz = shownPage('page-quiz');
-    if (!quiz) return false;
+    if (!quiz || !picture || !hints) return false;
     if (level && quiz.querySelector('ion-title')?.textContent.trim() !== level) return false;
-    if (!pictureShown(quiz.querySelector('img.quizImage'))) return false;
-    if (![...quiz.querySelectorAll('img.bonusBtn')].every(pictureShown)) return false;
     const tiles = [...quiz.querySelectorAll('.letterContainer')];
     if (tiles.length === 0 || tiles.some((tile) => tile.textContent.trim() === '')) return false;
     return hitAtCentre(tiles[0]);
@@ -113,15 +116,10 @@ export function pageProbe({ coldStart }) {
       hitAtCentre(page.querySelector('#starterButton'))
     );
   };
-  const winShown = () => {
-    const modal = document.querySelector('ion-modal');
-    return (
-      !!modal &&
-      !transitionRunning() &&
-      [...modal.querySelectorAll('img')].every(pictureShown) &&
-      hitAtCentre(modal.querySelector('#winContinue'))
-    );
-  };
+  const winShown = () =>
+    picturesShown('ion-modal') &&
+    !transitionRunning() &&
+    hitAtCentre(document.querySelector('ion-modal #winContinue'));
   const benchModalShown = () =>
     !transitionRunning() && hitAtCentre(document.querySelector('ion-modal #benchModalClose'));
 
