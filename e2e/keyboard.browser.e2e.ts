@@ -133,4 +133,17 @@ test.describe('keyboard alone', () => {
     await expect(screen.locator('#curPoints')).toHaveText(/^\s*180\s*$/);
     expect(await row(page)).toBe('____');
   });
+
+  test('Enter on a market row buys its pack, and the coins are announced', async ({
+    page,
+  }, info) => {
+    const screen = await openMarketQuiz(page, info);
+    await screen.locator('#coinBox').click();
+    const pack = page.getByRole('button', { name: 'Buy 350 coins' });
+    await pack.focus();
+    await page.keyboard.press('Enter');
+    await expect(market(page)).toHaveCount(0);
+    await expect(screen.locator('#curPoints')).toHaveText(/^\s*530\s*$/);
+    await expect(page.getByRole('status')).toHaveText('You got 350 coins.');
+  });
 });
