@@ -3,6 +3,7 @@ import { expect } from './support/fixtures';
 import { answerGameList, game, home, openSettings, settings } from './support/home';
 import {
   fillWrong,
+  fixRandom,
   levelWon,
   openQuiz,
   questions,
@@ -222,6 +223,7 @@ for (const texts of LANGUAGES) {
 test('a screen-reader player plays a question from the accessibility tree alone', async ({
   page,
 }) => {
+  await fixRandom(page);
   await useQuestions(page, questions('HOUSE', 'GARDEN'));
   await page.goto('/');
   await page.getByRole('button', { name: 'Play' }).click();
@@ -232,15 +234,16 @@ test('a screen-reader player plays a question from the accessibility tree alone'
 
   // what the pool says, a decoy first and four letters of the answer: the row is wrong
   const letters = await pool.getByRole('button').allInnerTexts();
-  const decoy = letters.map((l) => l.trim()).find((l) => !'HOUSE'.includes(l))!;
-  for (const letter of [decoy, 'O', 'U', 'S', 'E'])
+  const decoy = letters.map((l) => l.trim()).find((l) => !'HOUSE'.includes(l));
+  expect(decoy, 'a decoy in the pool').toBeDefined();
+  for (const letter of [decoy!, 'O', 'U', 'S', 'E'])
     await pool.getByRole('button', { name: letter, exact: true }).first().click();
   await expect(page.getByRole('status')).toHaveText('Wrong answer, try again.');
 
   // the slot that names the decoy gives it back; H fills the slot it left
   await answer.getByRole('button', { name: `Letter 1 of 5: ${decoy}` }).click();
   await expect(answer.getByRole('button', { name: 'Letter 1 of 5: empty' })).toBeVisible();
-  await pool.getByRole('button', { name: 'H', exact: true }).click();
+  await pool.getByRole('button', { name: 'H', exact: true }).first().click();
   await expect(page.getByRole('status')).toHaveText('Right answer!');
 
   // the dialog role sits in the modal's shadow tree, its content is slotted: the tree shows the button

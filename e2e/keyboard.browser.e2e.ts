@@ -1,8 +1,10 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { home, openSettings, settings } from './support/home';
 import { market, openQuiz as openMarketQuiz } from './support/market';
 import {
   expectCoins,
+  fixRandom,
   levelWon,
   openQuiz,
   questions,
@@ -13,7 +15,7 @@ import {
 } from './support/quiz';
 
 /** The letters in the answer row, "_" for a free slot. */
-async function row(page: Parameters<typeof slots>[0]): Promise<string> {
+async function row(page: Page): Promise<string> {
   const texts = await slots(page).allTextContents();
   return texts.map((text) => text.trim() || '_').join('');
 }
@@ -62,14 +64,18 @@ test.describe('keyboard alone', () => {
   test('letter keys spell the answer, "e" places an É, Backspace takes back the latest letter', async ({
     page,
   }) => {
+    // the decoys are known: a plain E among them would take the "e"
+    await fixRandom(page);
     await useQuestions(page, questions('CAFÉ', 'GARDEN'));
     await openQuiz(page);
+    const pool = await quiz(page).locator('.letterContainer.playLetter').allTextContents();
+    expect(pool.map((letter) => letter.trim())).not.toContain('E');
     await page.keyboard.type('caf');
     await expect.poll(() => row(page)).toBe('CAF_');
     await page.keyboard.press('Backspace');
     await expect.poll(() => row(page)).toBe('CA__');
-    // a key with no tile behind it does nothing
-    await page.keyboard.press('q');
+    // a key with no tile behind it does nothing (the decoys are random letters, never a digit)
+    await page.keyboard.press('7');
     await page.keyboard.type('F');
     await expect.poll(() => row(page)).toBe('CAF_');
     await page.keyboard.press('e');
@@ -96,6 +102,7 @@ test.describe('keyboard alone', () => {
   });
 
   test('a wrong row is announced', async ({ page }) => {
+    await fixRandom(page);
     await useQuestions(page, questions('HOUSE', 'GARDEN'));
     await openQuiz(page);
     await page.keyboard.type('hous');

@@ -189,3 +189,11 @@ export async function confirmPopup(page: Page, answer: 'yes' | 'no'): Promise<vo
   await popup.locator(answer === 'yes' ? '#popupYes' : '#popupNo').click();
   await expect(popup).toHaveCount(0);
 }
+
+/** A fixed random source for the app (before `goto`), so a test knows the decoys its board gets. */
+export async function fixRandom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let seed = 7;
+    Math.random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  });
+}
