@@ -45,6 +45,7 @@ const LANGUAGES = [
     pool: 'Letters to place',
     slot: (n: number, letter?: string) => `Letter ${n} of 4: ${letter ?? 'empty'}`,
     market: 'GET COINS',
+    wait: 'Please wait',
     close: 'Close',
     buy: (coins: number) => `Buy ${coins} coins`,
     getFree: 'Get FREE coins',
@@ -74,6 +75,7 @@ const LANGUAGES = [
     pool: 'Lettres à placer',
     slot: (n: number, letter?: string) => `Lettre ${n} sur 4\u00a0: ${letter ?? 'vide'}`,
     market: 'OBTENIR DES PIÈCES',
+    wait: 'Patiente',
     close: 'Fermer',
     buy: (coins: number) => `Acheter ${coins} pièces`,
     getFree: 'Obtenir des pièces GRATUITES',
@@ -199,6 +201,15 @@ for (const texts of LANGUAGES) {
       await expectNoSeriousViolations(page, 'hint confirmation', 'ion-popover');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('the loading indicator over a bonus waiting to be paid', async ({ page }, info) => {
+      await page.clock.install();
+      await openMarketQuiz(page, info);
+      const sheet = await openFreeCoins(page);
+      await sheet.locator('.rateRow').click();
+      await expect(page.getByRole('dialog', { name: texts.wait })).toBeVisible();
+      await expectNoSeriousViolations(page, 'loading indicator', 'ion-loading');
     });
 
     test('the share-to-skip offer', async ({ page }, info) => {

@@ -65,6 +65,7 @@ const SPOKEN: Array<[key: string, text: string]> = [
   ['WRONGANSWERMSG', 'Wrong answer, try again.'],
   ['RIGHTANSWERMSG', 'Right answer!'],
   ['COINSGRANTEDMSG', 'You got {{coins}} coins.'],
+  ['PLEASEWAITLABEL', 'Please wait'],
 ];
 
 const KEYS = ENGLISH.map(([key]) => key);

@@ -52,6 +52,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
         provide: TranslateService,
         useValue: {
           get: (key: string) => of(key === 'SHAREERRORTXT' ? 'An error occurred try again.' : key),
+          instant: (key: string) => key,
           getCurrentLang: () => 'fr',
         },
       },
@@ -92,7 +93,10 @@ describe('Quizmarketfree', () => {
       choose(page);
       await settle();
       expect(events).toEqual([event]);
-      expect(loadingCtrl.create).toHaveBeenCalledWith({ spinner: 'dots' });
+      expect(loadingCtrl.create).toHaveBeenCalledWith({
+        spinner: 'dots',
+        htmlAttributes: { 'aria-label': 'PLEASEWAITLABEL' },
+      });
       await vi.advanceTimersByTimeAsync(6999);
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
       expect(loading.dismiss).not.toHaveBeenCalled();
@@ -220,7 +224,11 @@ describe('Quizmarketfree', () => {
           { provide: SYSTEM_ALERT, useValue: { alert: async () => undefined } },
           {
             provide: TranslateService,
-            useValue: { get: (k: string) => of(k), getCurrentLang: () => 'en' },
+            useValue: {
+              get: (k: string) => of(k),
+              instant: (k: string) => k,
+              getCurrentLang: () => 'en',
+            },
           },
         ],
       });

@@ -136,8 +136,11 @@ export class Quizmarketfree {
 
   private showLoading(): Loading {
     return this.popoverClose.holdLoading(
-      showDotsLoading(this.loadingCtrl, (failure) =>
-        this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
+      showDotsLoading(
+        this.loadingCtrl,
+        (failure) =>
+          this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
+        String(this.translate.instant('PLEASEWAITLABEL')),
       ),
     );
   }

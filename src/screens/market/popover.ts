@@ -74,13 +74,17 @@ export class RowCourse {
   }
 }
 
-/** Shows the dots indicator; a failure to show it goes to `failed` and leaves nothing to hide. */
+/**
+ * Shows the dots indicator; a failure to show it goes to `failed` and leaves nothing to hide. Without a
+ * message the framework's indicator is a dialog without a name: `name` is what a screen reader says.
+ */
 export function showDotsLoading(
   loadingCtrl: LoadingController,
   failed: (failure: unknown) => void,
+  name: string,
 ): Loading {
   return loadingCtrl
-    .create({ spinner: 'dots' })
+    .create({ spinner: 'dots', htmlAttributes: { 'aria-label': name } })
     .then(async (loading) => {
       await loading.present();
       return loading;

@@ -68,6 +68,7 @@ function setUp({ lacking = [] as string[], failing = [] as string[] } = {}) {
                 >
               )[key] ?? key,
             ),
+          instant: (key: string) => key,
           getCurrentLang: () => 'en',
         },
       },
@@ -104,7 +105,10 @@ describe('Quizmarketfreenextq', () => {
       (page[tap as Tap] as () => void).call(page);
       await vi.advanceTimersByTimeAsync(pause - 1);
       expect(order).toEqual(course);
-      expect(loadingCtrl.create).toHaveBeenCalledWith({ spinner: 'dots' });
+      expect(loadingCtrl.create).toHaveBeenCalledWith({
+        spinner: 'dots',
+        htmlAttributes: { 'aria-label': 'PLEASEWAITLABEL' },
+      });
       await vi.advanceTimersByTimeAsync(1);
       expect(order.slice(course.length)).toEqual(['close {"goToNextQ":true}', 'loading off']);
     },

@@ -211,8 +211,11 @@ export class Quizmarketfreenextq {
 
   private showLoading(): Loading {
     return this.popoverClose.holdLoading(
-      showDotsLoading(this.loadingCtrl, (failure) =>
-        this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
+      showDotsLoading(
+        this.loadingCtrl,
+        (failure) =>
+          this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
+        String(this.translate.instant('PLEASEWAITLABEL')),
       ),
     );
   }
