@@ -32,6 +32,17 @@ test.describe('keyboard alone', () => {
     await expect(quiz(page)).toBeVisible();
   });
 
+  test('back from settings gives the focus back to the settings button', async ({ page }) => {
+    await page.goto('/');
+    await expect(home(page).locator('#playBtn')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(settings(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(home(page).locator('#settingsBtn')).toBeFocused();
+  });
+
   test('Escape answers no in the confirmation popup and gives focus back', async ({ page }) => {
     await page.goto('/');
     const screen = await openSettings(page);
