@@ -57,6 +57,12 @@ export class TapShield {
     }
   }
 
+  /** Holds taps for the quiet moment from now: what lay under the finger has just been replaced. */
+  holdBriefly(): void {
+    this.startQuiet();
+    this.update();
+  }
+
   /** Whether taps are held right now. */
   get holding(): boolean {
     return this.shield?.style.display === 'block';
@@ -74,19 +80,22 @@ export class TapShield {
 
   private moveEnded(overlay: EventTarget, closed: boolean): void {
     if (!this.moving.delete(overlay) && !closed) return;
-    if (closed && this.timer) {
-      this.quiet?.cancel();
-      const quiet = this.timer.animate([], QUIET_AFTER_CLOSE_MS);
-      this.quiet = quiet;
-      quiet.finished.then(
-        () => {
-          if (this.quiet === quiet) this.quiet = undefined;
-          this.update();
-        },
-        () => undefined,
-      );
-    }
+    if (closed) this.startQuiet();
     this.update();
+  }
+
+  private startQuiet(): void {
+    if (!this.timer) return;
+    this.quiet?.cancel();
+    const quiet = this.timer.animate([], QUIET_AFTER_CLOSE_MS);
+    this.quiet = quiet;
+    quiet.finished.then(
+      () => {
+        if (this.quiet === quiet) this.quiet = undefined;
+        this.update();
+      },
+      () => undefined,
+    );
   }
 
   private update(): void {

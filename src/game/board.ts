@@ -47,8 +47,6 @@ export const POOL_LIMIT = 16;
 export const DECOY_PERCENT = 50;
 export const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-export const EMPTY_SLOT: EmptySlot = Object.freeze({ lvalue: '-1', lindex: '-1' }) as EmptySlot;
-
 export function emptySlot(): EmptySlot {
   return { lvalue: '-1', lindex: '-1' };
 }

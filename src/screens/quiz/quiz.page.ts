@@ -38,6 +38,7 @@ import { PROGRESS_STORE } from '../../services/progress.provider';
 import { QuizDataProvider } from '../../services/quiz-data.provider';
 import { SoundProvider } from '../../services/sound.provider';
 import { UtilsProvider } from '../../services/utils.provider';
+import { TapShield } from '../../app/tap-shield';
 import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
 import { QuizwinPage } from '../level-won/level-won.page';
 import { modalDialog, namedPopoverDialog, popoverDialog } from '../shared/dialog';
@@ -247,7 +248,12 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   });
 
   constructor() {
-    this.session.subscribe((state) => this.state.set(state));
+    const shield = inject(TapShield);
+    this.session.subscribe((state) => {
+      // a second tap of a double tap must not act on a board the player has not seen yet
+      if (state.boardId !== this.state().boardId) shield.holdBriefly();
+      this.state.set(state);
+    });
     this.platform.ready().then(
       () => this.startQuiz(),
       (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
