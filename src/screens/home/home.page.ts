@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCol, IonContent, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -28,6 +28,8 @@ export const RETURN_REMINDER_DELAY_MS = 432_000_000;
 /** The root page: logo, play, settings, the maker's other games, and the start-up actions of a run. */
 @Component({
   selector: 'page-home',
+  // drawn from signals only: the quiz's taps need not check the home screen under it
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, Pressable],
   providers: [UtilsProvider, QuizGameListDataProvider],
   templateUrl: './home.page.html',

@@ -1,5 +1,7 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
@@ -115,6 +117,8 @@ const SMALLEST_BOX = 14;
   ],
   providers: [QuizDataProvider, UtilsProvider, SoundProvider],
   host: { '(document:keydown)': 'typedKey($event)' },
+  // everything it draws is a signal: a tap checks the board, not every screen of the app
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
@@ -129,6 +133,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
 
@@ -329,7 +334,9 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   makeChoseLetter(tileIndex: number, slot: number): void {
     this.letterPlacedFeedback();
     if (this.left) return;
-    this.afterMove(this.session.choose(tileIndex, slot));
+    const move = this.session.choose(tileIndex, slot);
+    this.drawNow();
+    this.afterMove(move);
   }
 
   /**
@@ -369,7 +376,17 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
     this.utils.gaTrackEvent('UN-CHOSE-LETTER');
     if (this.left) return;
-    if (this.session.unchoose(slot) === 'removed') this.sound.playUnchoseLetterSound();
+    if (this.session.unchoose(slot) !== 'removed') return;
+    this.drawNow();
+    this.sound.playUnchoseLetterSound();
+  }
+
+  /**
+   * Draws the moved letter within the tap's own task: the frame that follows then only lays out and paints,
+   * instead of first running change detection for it.
+   */
+  private drawNow(): void {
+    this.changeDetector.detectChanges();
   }
 
   private letterPlacedFeedback(): void {
