@@ -459,10 +459,13 @@ async function heapGrowth(base) {
   // the first win loads what every later one reuses
   await solveOne();
   const before = await weigh();
-  for (let i = 0; i < HEAP_SOLVES; i++) await solveOne();
+  for (let i = 0; i < Math.floor(HEAP_SOLVES / 2); i++) await solveOne();
+  // halfway: a heap that grows by as much again in the second half keeps something; one that levels off warms up
+  const halfway = await weigh();
+  for (let i = Math.floor(HEAP_SOLVES / 2); i < HEAP_SOLVES; i++) await solveOne();
   const after = await weigh();
   await phone.context.close();
-  return { before, after };
+  return { before, halfway, after };
 }
 
 /**
@@ -612,6 +615,10 @@ try {
     console.log(
       `  ${'in the heap snapshot'.padEnd(44)} compiled code ${kb(grew('code'))}, script objects` +
         ` ${kb(grew('objects'))}, browser objects ${kb(grew('native'))}`,
+    );
+    const half = (from, to) => kb(heap[to].heap - heap[from].heap);
+    console.log(
+      `  ${'by half'.padEnd(44)} first ${half('before', 'halfway')}, second ${half('halfway', 'after')}`,
     );
   }
   if (pageErrors.length > 0) {
