@@ -9,7 +9,10 @@ export class RootNav {
 
   /** True once the player has opened any screen over the home screen in this run. */
   readonly leftHome = this.leftHomeState.asReadonly();
-  private pushing = false;
+  private readonly pushing = signal(false);
+
+  /** True while a screen is being pushed over the home screen. */
+  readonly pushRunning = this.pushing.asReadonly();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -25,15 +28,15 @@ export class RootNav {
       console.error('root-nav::push:: no navigation attached yet');
       return;
     }
-    if (this.pushing) return;
-    this.pushing = true;
+    if (this.pushing()) return;
+    this.pushing.set(true);
     this.leftHomeState.set(true);
     void nav
       .canGoBack()
       .then((stacked) => (stacked ? false : nav.push(page)))
       .catch((failure: unknown) => console.error('root-nav::push:: ' + String(failure)))
       .finally(() => {
-        this.pushing = false;
+        this.pushing.set(false);
       });
   }
 

@@ -3,7 +3,7 @@ import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/servic
 import type { IonNav } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { RootNav } from '../app/root-nav';
-import { RELOAD_PAGE, watchAppUpdates } from './offline-play';
+import { afterFirstScreen, RELOAD_PAGE, START_UP_MS, watchAppUpdates } from './offline-play';
 
 describe('offline play', () => {
   describe('a new version fetched by the worker', () => {
@@ -59,6 +59,50 @@ describe('offline play', () => {
       TestBed.inject(RootNav).push(class {});
       unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
       expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('when the worker is registered', () => {
+    let finishPush: () => void;
+    let registered: boolean;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const rootNav = TestBed.inject(RootNav);
+      rootNav.attach({
+        push: () => new Promise((done) => (finishPush = () => done(true))),
+        canGoBack: () => Promise.resolve(false),
+      } as unknown as IonNav);
+      registered = false;
+      TestBed.runInInjectionContext(afterFirstScreen).subscribe(() => (registered = true));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const settle = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      TestBed.tick();
+    };
+
+    it('once the first pushed screen is up, not while it comes in', async () => {
+      TestBed.inject(RootNav).push(class {});
+      await settle();
+      expect(registered).toBe(false);
+      finishPush();
+      await settle();
+      expect(registered).toBe(true);
+    });
+
+    it('after the start-up time on the home screen, but not during a push begun then', async () => {
+      await vi.advanceTimersByTimeAsync(START_UP_MS - 1);
+      TestBed.tick();
+      expect(registered).toBe(false);
+      TestBed.inject(RootNav).push(class {});
+      await vi.advanceTimersByTimeAsync(1);
+      TestBed.tick();
+      expect(registered).toBe(false);
+      finishPush();
+      await settle();
+      expect(registered).toBe(true);
     });
   });
 });

@@ -1,11 +1,17 @@
 import {
+  computed,
   EnvironmentProviders,
   inject,
   InjectionToken,
+  Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
+  runInInjectionContext,
+  signal,
 } from '@angular/core';
-import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { provideServiceWorker, SwRegistrationOptions, SwUpdate } from '@angular/service-worker';
+import { filter, Observable, take } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 import { RootNav } from '../app/root-nav';
 import { environment } from '../environments/environment';
@@ -32,16 +38,39 @@ export function watchAppUpdates(): void {
   updates.unrecoverable.subscribe(() => reload());
 }
 
+/** How long a player who stays on the home screen waits before the game is kept for offline play. */
+export const START_UP_MS = 10_000;
+
+/**
+ * Emits once the first pushed screen is up, or once the start-up time is over, and never during a push.
+ * Called in an injection context.
+ */
+export function afterFirstScreen(): Observable<boolean> {
+  const rootNav = inject(RootNav);
+  const startUpOver = signal(false);
+  setTimeout(() => startUpOver.set(true), START_UP_MS);
+  const settled = computed(() => (rootNav.leftHome() || startUpOver()) && !rootNav.pushRunning());
+  return toObservable(settled, { injector: inject(Injector) }).pipe(filter(Boolean), take(1));
+}
+
 /**
  * The offline cache of the production browser build. The native container ships every file in its package,
  * and only the production configuration generates the worker, so the dev server never registers it.
  */
 export function provideOfflinePlay(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.production && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => {
+        const injector = inject(Injector);
+        return {
+          enabled: environment.production && !Capacitor.isNativePlatform(),
+          // a new worker may hold the page's requests while it fills its cache: it comes after the first push
+          registrationStrategy: () => runInInjectionContext(injector, afterFirstScreen),
+        };
+      },
+    },
     provideAppInitializer(watchAppUpdates),
   ]);
 }
