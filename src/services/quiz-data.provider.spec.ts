@@ -37,6 +37,30 @@ describe('QuizDataProvider', () => {
     http.expectNone('elsewhere.json');
   });
 
+  const screen = () => TestBed.runInInjectionContext(() => new QuizDataProvider());
+  type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  const failures: [string, Answer][] = [
+    ['a failed fetch', (r) => r.flush('gone', { status: 404, statusText: 'Not Found' })],
+    ['a body that is no question object', (r) => r.flush([1, 2])],
+  ];
+
+  it('one fetch serves every later quiz screen of the run', async () => {
+    const loaded = screen().loadQuestionsList('assets/questions.json');
+    http.expectOne('assets/questions.json').flush(file);
+    const first = await loaded;
+    expect(await screen().loadQuestionsList('assets/questions.json')).toBe(first);
+    http.expectNone('assets/questions.json');
+  });
+
+  it.each(failures)('%s is not kept: the next quiz screen fetches again', async (_, answer) => {
+    const failed = screen().loadQuestionsList('assets/questions.json');
+    answer(http.expectOne('assets/questions.json'));
+    expect(await failed).toBeUndefined();
+    const next = screen().loadQuestionsList('assets/questions.json');
+    http.expectOne('assets/questions.json').flush(file);
+    expect(await next).toEqual(file);
+  });
+
   it.each([
     [
       'a failed fetch',

@@ -3,10 +3,39 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { QuestionFile } from '../game/catalogue';
 
+/**
+ * The question files of the run, each fetched and parsed once for every quiz screen: a live update reloads the
+ * page, so a kept file cannot go stale. A failed or broken load is not kept, and the next call fetches again.
+ */
+@Injectable({ providedIn: 'root' })
+export class QuestionFileCache {
+  private readonly http = inject(HttpClient);
+  private readonly files = new Map<string, Promise<QuestionFile>>();
+
+  /** The parsed question file at `url`; rejects when it cannot be fetched or is no question file. */
+  load(url: string): Promise<QuestionFile> {
+    let file = this.files.get(url);
+    if (file === undefined) {
+      file = firstValueFrom(this.http.get<unknown>(url)).then((body: unknown) => {
+        // a body that parsed to something other than an object is no question file either
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+          throw new Error('not a question file: ' + String(JSON.stringify(body)).slice(0, 80));
+        }
+        return body as QuestionFile;
+      });
+      this.files.set(url, file);
+      file.catch(() => {
+        if (this.files.get(url) === file) this.files.delete(url);
+      });
+    }
+    return file;
+  }
+}
+
 /** The question file loader of one quiz screen: the file is fetched once and kept for the screen's life. */
 @Injectable()
 export class QuizDataProvider {
-  private readonly http = inject(HttpClient);
+  private readonly cache = inject(QuestionFileCache);
 
   /** The parsed question file, once read. */
   curQuestions: QuestionFile | undefined;
@@ -19,14 +48,11 @@ export class QuizDataProvider {
   loadQuestionsList(url: string): Promise<QuestionFile | undefined> {
     if (this.curQuestions !== undefined) return Promise.resolve(this.curQuestions);
     // two questions prepared back to back share one fetch
-    this.pending ??= firstValueFrom(this.http.get<unknown>(url))
-      .then((file: unknown) => {
-        // a body that parsed to something other than an object is no question file either
-        if (typeof file !== 'object' || file === null || Array.isArray(file)) {
-          throw new Error('not a question file: ' + String(JSON.stringify(file)).slice(0, 80));
-        }
-        this.curQuestions = file as QuestionFile;
-        return this.curQuestions;
+    this.pending ??= this.cache
+      .load(url)
+      .then((file) => {
+        this.curQuestions = file;
+        return file;
       })
       .catch((failure: unknown) => {
         console.log('quizz-data-provider::loadQuestionList:: error -> ' + describe(failure));
