@@ -1,4 +1,4 @@
-import { expect, nativeCalls, simulatedStore } from './support/fixtures';
+import { expect, simulatedStore, storeWrites } from './support/fixtures';
 import { freeCoins, loadingDots, openFreeCoins } from './support/market';
 import {
   expectCoins,
@@ -10,12 +10,6 @@ import {
   test,
   useQuestions,
 } from './support/quiz';
-
-async function writesOf(page: Parameters<typeof nativeCalls>[0], key: string): Promise<unknown[]> {
-  return (await nativeCalls(page))
-    .filter((call) => call.method === 'set' && call.args[0] === key)
-    .map((call) => call.args[1]);
-}
 
 test.describe('a phone whose store fails to read', () => {
   test('a balance read failing, a win, then the read recovering: 510 stored, never 10', async ({
@@ -33,7 +27,7 @@ test.describe('a phone whose store fails to read', () => {
     await page.locator('ion-modal #winContinue').click();
     await expectCoins(page, 510);
     expect((await simulatedStore(page))['USR_GAME_POINTS_INDEX']).toBe(510);
-    expect(await writesOf(page, 'USR_GAME_POINTS_INDEX')).toEqual([510]);
+    expect(await storeWrites(page, 'USR_GAME_POINTS_INDEX')).toEqual([510]);
   });
 
   test('a bonus flag that cannot be read pays nothing and keeps the flag', async ({ page }) => {
@@ -57,7 +51,7 @@ test.describe('a phone whose store fails to read', () => {
     await expect(loadingDots(page)).toHaveCount(0);
     await expect(freeCoins(page)).toBeVisible();
     await expectCoins(page, 200);
-    expect(await writesOf(page, 'RATE_FIVE_STARS_FOR_COINS')).toEqual([]);
+    expect(await storeWrites(page, 'RATE_FIVE_STARS_FOR_COINS')).toEqual([]);
     expect((await simulatedStore(page))['RATE_FIVE_STARS_FOR_COINS']).toBe(1);
   });
 
@@ -75,7 +69,7 @@ test.describe('a phone whose store fails to read', () => {
     await tapLetters(page, 'HOUSE');
     await page.locator('ion-modal #winContinue').click();
     await expect(quiz(page).locator('ion-title')).toHaveText('Level 2');
-    expect(await writesOf(page, 'CUR_Q_INDEX')).toEqual([]);
+    expect(await storeWrites(page, 'CUR_Q_INDEX')).toEqual([]);
     await page.goto('/');
     await page.locator('#playBtn').click();
     await expect(quiz(page).locator('ion-title')).toHaveText('Level 3');

@@ -1,4 +1,4 @@
-import { expect, nativeCalls, simulatedStore } from './support/fixtures';
+import { expect, nativeCalls, simulatedStore, storeWrites } from './support/fixtures';
 import {
   expectCoins,
   openQuiz,
@@ -96,10 +96,7 @@ test.describe('the quiz on a phone', () => {
     expect(store['USR_GAME_POINTS_INDEX']).toBe(640);
     // a marker that cannot be read decides nothing: no welcome coins and no marker written
     expect(store).not.toHaveProperty('USR_FIRST_G_INDEX');
-    const pointWrites = (await nativeCalls(page)).filter(
-      (call) => call.method === 'set' && call.args[0] === 'USR_GAME_POINTS_INDEX',
-    );
-    expect(pointWrites.map((call) => call.args[1])).not.toContain(180);
+    expect(await storeWrites(page, 'USR_GAME_POINTS_INDEX')).not.toContain(180);
   });
 
   test('a tap, a take-back and a tap on a free slot send their items in order', async ({

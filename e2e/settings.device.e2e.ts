@@ -1,4 +1,4 @@
-import { expect, nativeCalls, test } from './support/fixtures';
+import { expect, nativeCalls, storeWrites, test } from './support/fixtures';
 import { openSettings, settings } from './support/home';
 import { seedStore } from './support/quiz';
 
@@ -28,15 +28,6 @@ test.describe('settings screen on a phone', () => {
     await expect(settings(page).locator('#soundToggle')).toHaveJSProperty('checked', true);
     await settings(page).locator('#soundToggle').click();
     await settings(page).locator('#soundToggle').click();
-    await expect
-      .poll(async () =>
-        (await nativeCalls(page))
-          .filter(
-            (c) =>
-              c.service === 'storage' && c.method === 'set' && c.args[0] === 'USR_GAME_SOUND_INDEX',
-          )
-          .map((c) => c.args[1]),
-      )
-      .toEqual([0, 1]);
+    await expect.poll(() => storeWrites(page, 'USR_GAME_SOUND_INDEX')).toEqual([0, 1]);
   });
 });

@@ -1,5 +1,12 @@
 import { Locator, Page, TestInfo } from '@playwright/test';
-import { GAME_LIST_URL, activePage, expect, isDevice, nativeCalls } from './support/fixtures';
+import {
+  GAME_LIST_URL,
+  activePage,
+  expect,
+  isDevice,
+  nativeCalls,
+  simulatedStore,
+} from './support/fixtures';
 import {
   expectCoins,
   openQuiz,
@@ -204,11 +211,7 @@ for (const input of INPUTS) {
       await expect(title(page)).toHaveText('Level 2');
       await expectCoins(page, Number.MAX_SAFE_INTEGER);
       const stored = isDevice(info)
-        ? String(
-            (await page.evaluate(() => (window as any).__zorvintaNative.store()))[
-              'USR_GAME_POINTS_INDEX'
-            ],
-          )
+        ? String((await simulatedStore(page))['USR_GAME_POINTS_INDEX'])
         : await page.evaluate(() => localStorage.getItem('USR_GAME_POINTS_INDEX'));
       expect(stored).toBe(String(Number.MAX_SAFE_INTEGER));
     });

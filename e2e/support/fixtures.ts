@@ -81,6 +81,13 @@ export async function nativeCalls(page: Page): Promise<NativeCall[]> {
   );
 }
 
+/** The values written to the simulated store under this key, in order (simulation build only). */
+export async function storeWrites(page: Page, key: string): Promise<unknown[]> {
+  return (await nativeCalls(page))
+    .filter((call) => call.service === 'storage' && call.method === 'set' && call.args[0] === key)
+    .map((call) => call.args[1]);
+}
+
 /** A tracking call as the simulated phone received it: its kind and name; undefined for any other call. */
 export function trackingItem(
   call: NativeCall,
