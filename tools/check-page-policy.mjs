@@ -8,10 +8,10 @@ import { loadSettings } from './release-check.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The settings the page itself fetches; the share pages are opened, not fetched. */
-export const FETCHED_SETTINGS = ['urlGameList'];
+const FETCHED_SETTINGS = ['urlGameList'];
 
 /** The sources of each directive of the policy that `html` declares, or undefined without one. */
-export function pagePolicy(html) {
+function pagePolicy(html) {
   const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
     html,
   )?.[1];

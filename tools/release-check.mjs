@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const SETTINGS_FILE = 'src/environments/deployment-settings.ts';
+const SETTINGS_FILE = 'src/environments/deployment-settings.ts';
 
 const https = (value) => {
   try {
@@ -63,11 +63,11 @@ export const NATIVE_FILES = [
 ];
 
 /** iOS ends the app when a share touches the photo library without these texts, and the App Store refuses it. */
-export const PHOTO_KEYS = ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'];
-export const IOS_LANGUAGES = ['en', 'fr', 'de', 'es', 'it'];
+const PHOTO_KEYS = ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const IOS_LANGUAGES = ['en', 'fr', 'de', 'es', 'it'];
 
 /** The native texts the plugins need, in Info.plist and in each language's InfoPlist.strings. */
-export function nativeTextProblems(read) {
+function nativeTextProblems(read) {
   const problems = [];
   const files = [
     ['ios/App/App/Info.plist', (key) => new RegExp(`<key>${key}</key>\\s*<string>[^<]+</string>`)],

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const twemojiDir = path.join(root, 'node_modules/@twemoji/svg');
 
-export const PICTURE_SIZE = 640;
+const PICTURE_SIZE = 640;
 
 /** @typedef {{ viewBox: number[], body: string }} Part  one drawing in its own units */
 
@@ -210,7 +210,7 @@ const scenes = {
 };
 
 /** One named drawing: a scene, or a Twemoji graphic by its code. */
-export function drawing(name, prefix) {
+function drawing(name, prefix) {
   return scenes[name] ? scenes[name](prefix) : twemoji(name, prefix);
 }
 
