@@ -4,6 +4,11 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 export const DEFAULT_LANGUAGE = 'en';
 
+/** The language the texts, links and share messages are in now: English until one is made current. */
+export function currentLanguage(translate: TranslateService): string {
+  return translate.getCurrentLang() ?? DEFAULT_LANGUAGE;
+}
+
 /**
  * The app-wide translation service: files from assets/i18n/, English for every key a language lacks.
  * No language is made current here: the service makes a language current at once only while none is, and

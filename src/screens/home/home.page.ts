@@ -3,7 +3,7 @@ import { IonCol, IonContent, IonGrid, IonRow, LoadingController, Platform } from
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { applyLanguage } from '../../app/language';
+import { applyLanguage, currentLanguage } from '../../app/language';
 import { RootNav } from '../../app/root-nav';
 import * as liveUpdateSequence from '../../services/live-update';
 import { describeFailure } from '../../services/native/failure';
@@ -150,7 +150,7 @@ export class HomePage {
           ios: String(this.utils.getiOSAppId()),
           android: 'market://details?id=' + this.utils.getAndroidAppId(),
         },
-        language: this.translate.getCurrentLang() ?? 'en',
+        language: currentLanguage(this.translate),
       });
       void this.rating.promptForRating(false);
     } catch (failure) {

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
+import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
@@ -83,7 +84,7 @@ export class Quizmarketfree {
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
     this.utils.canShareVia('facebook').then(
       () => {
-        void this.utils.openFacebookShareApp(this.currentLang());
+        void this.utils.openFacebookShareApp(currentLanguage(this.translate));
         this.grantAfterWait(bonusOf('fb'), this.showLoading());
       },
       () => {
@@ -128,10 +129,6 @@ export class Quizmarketfree {
       this.utils.log('is the the bonus used  : ' + (used ? 1 : 0));
       this.utils.log(used ? `bonus ${bonus.id} used` : `bonus ${bonus.id} not used`);
     });
-  }
-
-  private currentLang(): string {
-    return this.translate.getCurrentLang() ?? 'en';
   }
 
   private showLoading(): Loading {

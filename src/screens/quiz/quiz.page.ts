@@ -52,6 +52,7 @@ import { QuizmarketPage } from '../market/market.page';
 import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
+import { currentLanguage } from '../../app/language';
 
 export type { LevelWonRecord } from '../../game/session';
 
@@ -455,7 +456,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   askFbHelpQuestion(): void {
-    this.utils.openFacebookShareHelp(this.translate.getCurrentLang() ?? 'en', this.curImagename());
+    this.utils.openFacebookShareHelp(currentLanguage(this.translate), this.curImagename());
   }
 
   // --- hints ---

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
 import { SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
@@ -106,7 +107,7 @@ export class Quizmarketfreenextq {
     this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREFB');
     this.ifCanShare('facebook', 'cannot fb', () => {
       // the share's own outcome is not watched: the probe is what counts
-      void this.utils.openFacebookShareApp(this.currentLang());
+      void this.utils.openFacebookShareApp(currentLanguage(this.translate));
       this.showLoading();
       this.closeAfter(FACEBOOK_DONE_PAUSE_MS);
     });
@@ -202,11 +203,7 @@ export class Quizmarketfreenextq {
   }
 
   private shareLink(): string {
-    return this.utils.getCurShareUrlWithFb(this.currentLang());
-  }
-
-  private currentLang(): string {
-    return this.translate.getCurrentLang() ?? 'en';
+    return this.utils.getCurShareUrlWithFb(currentLanguage(this.translate));
   }
 
   private showLoading(): Loading {
