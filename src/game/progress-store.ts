@@ -1,3 +1,4 @@
+import { attempt, describeFailure } from '../services/native/failure';
 import { readStoredInt } from '../services/stored-int';
 
 /** Every key of the key-value store; no other key is used and none is ever deleted. */
@@ -353,55 +354,33 @@ export class ProgressStore {
   // --- storage ---
 
   private read(key: StoreKey): Promise<ReadResult> {
-    let pending: Promise<StoredValue | undefined>;
-    try {
-      pending = this.storage.get(key);
-    } catch (failure) {
-      pending = Promise.reject(failure);
-    }
-    return pending.then(
+    return attempt(() => this.storage.get(key)).then(
       (value): ReadResult => {
         if (value === undefined || value === null) {
           if (this.options.device)
-            this.options.logError(describe(new Error('no value stored under ' + key)));
+            this.options.logError(describeFailure(new Error('no value stored under ' + key)));
           return { kind: 'absent' };
         }
         if (this.options.device) this.options.log(String(value));
         return { kind: 'value', value };
       },
       (failure: unknown): ReadResult => {
-        this.options.logError(describe(failure));
+        this.options.logError(describeFailure(failure));
         return { kind: 'failed' };
       },
     );
   }
 
   private write(key: StoreKey, value: StoredValue): void {
-    let pending: Promise<void>;
-    try {
-      pending = this.storage.set(key, this.options.device ? value : String(value));
-    } catch (failure) {
-      pending = Promise.reject(failure);
-    }
-    pending.then(
+    attempt(() => this.storage.set(key, this.options.device ? value : String(value))).then(
       () => {
         if (this.options.device) this.options.log('Stored item!');
       },
-      (failure: unknown) => this.options.logError('Error storing item ' + describe(failure)),
+      (failure: unknown) => this.options.logError('Error storing item ' + describeFailure(failure)),
     );
   }
 
   private changed(): void {
     for (const listener of this.listeners) listener();
-  }
-}
-
-function describe(failure: unknown): string {
-  if (failure instanceof Error)
-    return JSON.stringify({ name: failure.name, message: failure.message });
-  try {
-    return JSON.stringify(failure) ?? String(failure);
-  } catch {
-    return String(failure);
   }
 }
