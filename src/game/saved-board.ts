@@ -2,6 +2,7 @@ import {
   Board,
   FillState,
   LetterTile,
+  POOL_LIMIT,
   SlotContent,
   createArrOfPosOfSpaces,
   emptySlot,
@@ -9,7 +10,6 @@ import {
 } from './board';
 import { answerNoSpace, charsOf } from './catalogue';
 import { checkIfAllAnswerLettersHaveBeenFilled, checkIfProposedAnswerIsValid } from './moves';
-import { POOL_LIMIT } from './board';
 
 /** A board as it is saved: the pool's letters, the tile in each slot (-1: free), the revealed and removed tiles. */
 interface SavedBoard {
