@@ -5,7 +5,7 @@ import { OverlayClosers } from './overlay-closers';
 import { RootNav } from './root-nav';
 
 /** Above the framework's own overlay handler (100), which would close an overlay without its result. */
-export const BACK_PRIORITY = 110;
+const BACK_PRIORITY = 110;
 
 /**
  * Escape and Android's back button share one path: the top overlay closes as its close control would.

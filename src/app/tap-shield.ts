@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 const OVERLAY_KINDS = ['Popover', 'Modal', 'Alert', 'Loading'];
 const OVERLAY_TAGS = new Set(OVERLAY_KINDS.map((kind) => 'ION-' + kind.toUpperCase()));
 /** How long after an overlay has gone taps stay held: the second tap of a double tap comes that late. */
-export const QUIET_AFTER_CLOSE_MS = 300;
+const QUIET_AFTER_CLOSE_MS = 300;
 /** An overlay whose transition never reports its end must not hold taps for good. */
 const LONGEST_TRANSITION_MS = 1500;
 

@@ -7,7 +7,7 @@ import { PopoverSheet } from './popover-sheet';
 import { Pressable } from '../shared/pressable';
 
 /** What the market hands back to the screen that opened it. */
-export type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
+type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
 
 interface PackRow {
   index: number;
