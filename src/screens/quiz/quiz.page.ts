@@ -25,7 +25,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LetterTile, Random, SlotContent, boxSizesForWidth, isTile } from '../../game/board';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
-import { COIN_PACK_AMOUNTS } from '../../game/progress';
+import { COIN_PACK_AMOUNTS, MAX_ANSWER_SIZE } from '../../game/progress';
 import {
   GameSession,
   HintResult,
@@ -142,6 +142,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   random: Random = Math.random;
 
   readonly curQuestionListFileUrl = QUESTION_LIST_URL;
+  readonly maxAnswerSizeAllowed = MAX_ANSWER_SIZE;
 
   readonly session = new GameSession({
     store: inject(PROGRESS_STORE),
@@ -328,6 +329,10 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   // --- moves ---
 
   choseLetter(tileIndex: number, slot: number): void {
+    this.makeChoseLetter(tileIndex, slot);
+  }
+
+  makeChoseLetter(tileIndex: number, slot: number): void {
     this.letterPlacedFeedback();
     if (this.left) return;
     const move = this.session.choose(tileIndex, slot);
@@ -437,9 +442,17 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   // --- progress and coins ---
 
-  askForgoToNextQuestion(): void {
+  setUserPoints(points: number): void {
+    if (!this.left) this.session.setUserPoints(points);
+  }
+
+  goToNextQuestion(): void {
     if (this.left) return;
     this.session.skip(this.state().boardId);
+  }
+
+  askForgoToNextQuestion(): void {
+    this.goToNextQuestion();
   }
 
   askFbHelpQuestion(): void {
