@@ -23,8 +23,9 @@ const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 const runs = (count) => Math.max(2, Math.round(count * SCALE));
 const COLD_RUNS = runs(15);
 const TAPS = runs(200);
-const PUSHES = runs(15);
-const WINS = runs(15);
+// enough runs that a p95 is not simply the worst run (with 15 it is; with 40 it is the third worst)
+const PUSHES = runs(40);
+const WINS = runs(20);
 const HEAP_SOLVES = runs(100);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name) => !ONLY || ONLY.includes(name);
@@ -567,6 +568,12 @@ try {
       pushes.game,
       'the same tap pushing an empty page',
       pushes.reference,
+    );
+    // the Play of a run a player meets every time: the quiz screen's first build, the question file's fetch
+    const first = pushes.game[0];
+    console.log(
+      `  ${'of which the first push of the run'.padEnd(44)} ${num(first)} ms,` +
+        ` ${(first / quantile(pushes.reference, 0.5)).toFixed(2)} x the empty push's p50`,
     );
   }
   if (wanted('next')) {
