@@ -436,7 +436,11 @@ async function nextBoardFigures(base) {
   return figures;
 }
 
-/** The heap after garbage collection, before and after solving questions one after the other. */
+/**
+ * The heap after garbage collection while questions are solved one after the other: over the first run of them,
+ * which includes the engine compiling and optimising the code every question runs, and over as many again once
+ * it has, where an object the app kept per question would still show.
+ */
 async function heapGrowth(base) {
   const phone = await phonePage({ slowDown: false });
   await openQuiz(phone, base);
@@ -445,6 +449,9 @@ async function heapGrowth(base) {
     await waitFor(phone, 'winShown');
     await phone.page.evaluate(() => document.querySelector('ion-modal #winContinue').click());
     await waitFor(phone, 'next', { level });
+  };
+  const solve = async (count) => {
+    for (let i = 0; i < count; i++) await solveOne();
   };
   const weigh = async () => {
     for (let i = 0; i < 3; i++) await phone.cdp.send('HeapProfiler.collectGarbage');
@@ -459,14 +466,15 @@ async function heapGrowth(base) {
   };
   // the first win loads what every later one reuses
   await solveOne();
-  const before = await weigh();
-  for (let i = 0; i < Math.floor(HEAP_SOLVES / 2); i++) await solveOne();
-  // halfway: a heap that grows by as much again in the second half keeps something; one that levels off warms up
+  const start = await weigh();
+  await solve(Math.floor(HEAP_SOLVES / 2));
   const halfway = await weigh();
-  for (let i = Math.floor(HEAP_SOLVES / 2); i < HEAP_SOLVES; i++) await solveOne();
-  const after = await weigh();
+  await solve(HEAP_SOLVES - Math.floor(HEAP_SOLVES / 2));
+  const first = await weigh();
+  await solve(HEAP_SOLVES);
+  const second = await weigh();
   await phone.context.close();
-  return { before, halfway, after };
+  return { start, halfway, first, second };
 }
 
 /**
@@ -610,23 +618,24 @@ try {
   }
   if (wanted('heap')) {
     const heap = await heapGrowth(bases.game);
-    const grew = (key) => heap.after[key] - heap.before[key];
     const signed = (n) => (n >= 0 ? '+' : '') + n;
+    const growth = (title, from, to) => {
+      const grew = (key) => heap[to][key] - heap[from][key];
+      console.log(
+        `  ${title.padEnd(44)} ${kb(grew('heap'))} (from ${kb(heap[from].heap)} to ${kb(heap[to].heap)});` +
+          ` DOM nodes ${signed(grew('nodes'))}, listeners ${signed(grew('listeners'))}`,
+      );
+      console.log(
+        `  ${'  in the heap snapshot'.padEnd(44)} compiled code ${kb(grew('code'))}, script objects` +
+          ` ${kb(grew('objects'))}, browser objects ${kb(grew('native'))}`,
+      );
+    };
     console.log(
-      `\nheap over ${HEAP_SOLVES} solved questions (after garbage collection, CPU not slowed)`,
+      `\nheap growth over ${HEAP_SOLVES} solved questions (after garbage collection, CPU not slowed)`,
     );
-    console.log(
-      `  ${'growth'.padEnd(44)} ${kb(grew('heap'))} (from ${kb(heap.before.heap)} to ${kb(heap.after.heap)});` +
-        ` DOM nodes ${signed(grew('nodes'))}, listeners ${signed(grew('listeners'))}`,
-    );
-    console.log(
-      `  ${'in the heap snapshot'.padEnd(44)} compiled code ${kb(grew('code'))}, script objects` +
-        ` ${kb(grew('objects'))}, browser objects ${kb(grew('native'))}`,
-    );
-    const half = (from, to) => kb(heap[to].heap - heap[from].heap);
-    console.log(
-      `  ${'by half'.padEnd(44)} first ${half('before', 'halfway')}, second ${half('halfway', 'after')}`,
-    );
+    growth(`the first ${HEAP_SOLVES}, the engine warming up`, 'start', 'first');
+    growth(`  of which the first ${Math.floor(HEAP_SOLVES / 2)}`, 'start', 'halfway');
+    growth(`the next ${HEAP_SOLVES}, warmed up`, 'first', 'second');
   }
   if (pageErrors.length > 0) {
     console.log(`\nthe pages reported ${pageErrors.length} errors, the first: ${pageErrors[0]}`);
