@@ -76,6 +76,8 @@ function build() {
     console.log(`building ${name} into ${out} ...`);
     execFileSync('node_modules/.bin/ng', ['build', ...args, '--output-path', out], {
       stdio: ['ignore', 'ignore', 'inherit'],
+      // the game is built as `npm run build` builds it; the starter keeps the stack's defaults
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: name === 'starter' ? '0' : '1' },
     });
   }
   const temporary = !reuse && !process.env.BENCH_KEEP;

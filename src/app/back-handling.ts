@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_LIFECYCLE } from '../services/native/app-lifecycle/app-lifecycle';
 import { OverlayClosers } from './overlay-closers';
 import { RootNav } from './root-nav';

@@ -1,5 +1,14 @@
 import { Injectable, signal, Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
+
+/** A screen whose code is fetched on demand: the first start needs only the home screen's. */
+export interface LazyScreen {
+  load(): Promise<Type<unknown>>;
+}
+
+export type ScreenSource = Type<unknown> | LazyScreen;
+
+const isLazy = (source: ScreenSource): source is LazyScreen => typeof source !== 'function';
 
 /** The app-wide navigation: the root `ion-nav` of `MyApp`, reachable from every screen. */
 @Injectable({ providedIn: 'root' })
@@ -21,8 +30,9 @@ export class RootNav {
   /**
    * Pushes a screen over the home screen. The home screen is the only one that pushes, so a push while
    * another runs, or with a screen already over it, is a second tap that must not stack a second screen.
+   * A screen loaded on demand counts as pushing from the tap on, so a tap while it loads is dropped too.
    */
-  push(page: Type<unknown>): void {
+  push(source: ScreenSource): void {
     const nav = this.nav;
     if (!nav) {
       console.error('root-nav::push:: no navigation attached yet');
@@ -33,7 +43,9 @@ export class RootNav {
     this.leftHomeState.set(true);
     void nav
       .canGoBack()
-      .then((stacked) => (stacked ? false : nav.push(page)))
+      .then(async (stacked) =>
+        stacked ? false : nav.push(isLazy(source) ? await source.load() : source),
+      )
       .catch((failure: unknown) => console.error('root-nav::push:: ' + String(failure)))
       .finally(() => {
         this.pushing.set(false);

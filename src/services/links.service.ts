@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppConfig } from './app-config';
 import { BROWSER_OPENER } from './native/browser/browser';
 import { leaveRunning } from './native/failure';

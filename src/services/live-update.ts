@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { describeFailure } from './native/failure';
@@ -7,7 +7,7 @@ import { LiveUpdateService, NO_DEPLOY_LABEL } from './native/live-update/live-up
 /** What the sequence needs from the app: all three are app-wide services. */
 export interface LiveUpdateDeps {
   liveUpdate: LiveUpdateService;
-  loadingCtrl: LoadingController;
+  loadingCtrl: Pick<LoadingController, 'create'>;
   translate: TranslateService;
 }
 

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import * as board from '../game/board';
 import type { FillState, LetterTile, Random, SlotContent, WordGroup } from '../game/board';
 import * as hints from '../game/hints';
@@ -27,7 +26,7 @@ export class UtilsProvider {
   private readonly store = inject(KeyValueStore);
   private readonly tracking = inject(TrackingService);
   private readonly links = inject(LinksService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   get curAppNamePrefix(): string {
     return this.config.curAppNamePrefix;
@@ -62,8 +61,11 @@ export class UtilsProvider {
   }
 
   presentAlert(text: string): void {
-    this.alertCtrl
-      .create({ header: ' ', subHeader: text, buttons: ['Ok'] })
+    // the alert's code is fetched with the first alert: the first start shows none
+    import('@ionic/angular/alert-controller')
+      .then(({ AlertController }) =>
+        this.injector.get(AlertController).create({ header: ' ', subHeader: text, buttons: ['Ok'] }),
+      )
       .then((alert) => alert.present())
       .catch((failure: unknown) => this.log('presentAlert:: ' + describeFailure(failure)));
   }

@@ -1,11 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { applyLanguage, currentLanguage } from '../../app/language';
-import { RootNav } from '../../app/root-nav';
+import { LazyScreen, RootNav } from '../../app/root-nav';
 import * as liveUpdateSequence from '../../services/live-update';
+import type { LiveUpdateDeps } from '../../services/live-update';
 import { describeFailure } from '../../services/native/failure';
 import { LIVE_UPDATE_SERVICE } from '../../services/native/live-update/live-update';
 import { NOTIFICATIONS_SERVICE } from '../../services/native/notifications/notifications';
@@ -18,9 +23,15 @@ import {
 } from '../../services/quiz-game-list-data.provider';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { QuizPage } from '../quiz/quiz.page';
-import { SettingsPage } from '../settings/settings.page';
 import { Pressable } from '../shared/pressable';
+
+// the first start shows only the home screen: the screens it opens come in their own files
+const QUIZ_SCREEN: LazyScreen = {
+  load: () => import('../quiz/quiz.page').then((m) => m.QuizPage),
+};
+const SETTINGS_SCREEN: LazyScreen = {
+  load: () => import('../settings/settings.page').then((m) => m.SettingsPage),
+};
 
 /** Five days, from the moment the reminder is scheduled. */
 export const RETURN_REMINDER_DELAY_MS = 432_000_000;
@@ -40,6 +51,7 @@ export class HomePage {
   readonly curShowPromotion = signal<boolean | undefined>(undefined);
   readonly curPromotedGameList = signal<PromotedGame[]>([]);
 
+  private screensPrefetched = false;
   private readonly rootNav = inject(RootNav);
   private readonly translate = inject(TranslateService);
   private readonly utils = inject(UtilsProvider);
@@ -48,7 +60,14 @@ export class HomePage {
   private readonly notifications = inject(NOTIFICATIONS_SERVICE);
   private readonly rating = inject(RATING_SERVICE);
   private readonly liveUpdate = inject(LIVE_UPDATE_SERVICE);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  /** The indicator's code is fetched only when an update is there to download. */
+  private readonly loadingCtrl: LiveUpdateDeps['loadingCtrl'] = {
+    create: (options) =>
+      import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+        this.injector.get(LoadingController).create(options),
+      ),
+  };
 
   constructor() {
     // the language is chosen once per run, before anything else of the home screen
@@ -60,14 +79,18 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     this.utils.gaTrackView('Home');
+    if (!this.screensPrefetched) {
+      this.screensPrefetched = true;
+      prefetchWhenIdle([QUIZ_SCREEN, SETTINGS_SCREEN]);
+    }
   }
 
   goToQuiz(): void {
-    this.rootNav.push(QuizPage);
+    this.rootNav.push(QUIZ_SCREEN);
   }
 
   gotoSettings(): void {
-    this.rootNav.push(SettingsPage);
+    this.rootNav.push(SETTINGS_SCREEN);
   }
 
   gotoPromotedGame(url: string): void {
@@ -157,4 +180,22 @@ export class HomePage {
       this.utils.log('home::rating:: ' + describeFailure(failure));
     }
   }
+}
+
+const SCREEN_PREFETCH_DELAY_MS = 300;
+
+/**
+ * Fetches and evaluates the screens' files once the home screen's own pictures have loaded and the page is
+ * idle, so that a tap on Play finds its screen loaded. A failure here is left to the tap, which loads again.
+ */
+function prefetchWhenIdle(screens: LazyScreen[]): void {
+  const fetchAll = () => screens.forEach((screen) => void screen.load().catch(() => undefined));
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fetchAll, { timeout: 1000 })
+      : fetchAll();
+  // a moment after the load, while a player's eyes are still on the screen just drawn
+  const afterLoad = () => setTimeout(whenIdle, SCREEN_PREFETCH_DELAY_MS);
+  if (document.readyState === 'complete') afterLoad();
+  else addEventListener('load', afterLoad, { once: true });
 }
