@@ -16,6 +16,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { addCompileHint } from '../../tools/compile-hints.mjs';
 import { chromiumPath } from '../support/chromium-path.mjs';
 import { pageProbe } from './probe.mjs';
 
@@ -79,6 +80,7 @@ function build() {
       // the game is built as `npm run build` builds it; the starter keeps the stack's defaults
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: name === 'starter' ? '0' : '1' },
     });
+    if (name !== 'starter') addCompileHint(dirs[name]);
   }
   const temporary = !reuse && !process.env.BENCH_KEEP;
   return { dirs, cleanUp: () => temporary && rmSync(root, { recursive: true, force: true }) };
