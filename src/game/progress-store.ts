@@ -273,6 +273,11 @@ export class ProgressStore {
     return this.boardText;
   }
 
+  /** The saved board's text when it needs no read: undefined when there is none, null when it must be read. */
+  knownSavedBoard(): string | undefined | null {
+    return this.indexKnown ? this.boardText : undefined;
+  }
+
   saveBoard(text: string): void {
     // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
     if (!this.indexKnown || !this.boardWritable) return;

@@ -20,7 +20,13 @@ interface Visit {
 
 function visit(
   storage: FakeStorage,
-  { store = storeOver(storage), questions = CATALOGUE, timers = [] as (() => void)[] } = {},
+  {
+    store = storeOver(storage),
+    questions = CATALOGUE,
+    timers = [] as (() => void)[],
+    // the questions at hand without a load, as when an earlier screen of the run loaded them
+    loaded = false,
+  } = {},
 ): Visit {
   const advancedFrom: number[] = [];
   const hooks = {
@@ -34,6 +40,7 @@ function visit(
     random: fixedRandom,
     clock: { setTimeout: (run) => timers.push(run), clearTimeout: () => undefined },
     loadQuestions: async () => questions,
+    loadedQuestions: loaded ? () => questions : undefined,
     language: () => 'en',
     hooks,
   });
@@ -384,6 +391,22 @@ describe('the board across visits', () => {
     // the revealed letter is still locked
     const slot = board.playLettersPlacedInAnswer.findIndex(isTile);
     expect(reload.session.unchoose(slot)).toBe('ignored');
+  });
+
+  it('coming back with the question, its board and the questions at hand shows the board at once', async () => {
+    const first = await started({ [K.CUR_Q_INDEX]: 3 });
+    spell(first.session, 'HO');
+    const board = first.session.state.board;
+    first.session.end();
+
+    const back = visit(first.storage, { store: first.store, loaded: true });
+    expect(back.session.state).toMatchObject({ questionCurIndex: 3, board, playable: true });
+    back.session.end();
+    // questions still to load: the board waits for them
+    const later = visit(first.storage, { store: first.store });
+    expect(later.session.state.playable).toBe(false);
+    await flush();
+    expect(later.session.state.board).toEqual(board);
   });
 
   it.each`

@@ -57,6 +57,8 @@ export interface SessionDeps {
   random: Random;
   clock: Clock;
   loadQuestions(): Promise<QuestionRecord[] | undefined>;
+  /** The questions when they are already loaded, so that a warm start puts its board up at once. */
+  loadedQuestions?(): QuestionRecord[] | undefined;
   language(): string | undefined;
   hooks?: SessionHooks;
 }
@@ -158,6 +160,8 @@ export class GameSession {
     });
     void question.then(() => this.ensureQuestion());
     this.update({ curUserPoints: store.balance() });
+    // with everything already read, the board is up before the screen first draws
+    if (store.questionKnown()) this.ensureQuestion();
 
     const clock = this.deps.clock;
     this.timers.push(
@@ -368,20 +372,31 @@ export class GameSession {
     void this.prepare(index, ++this.prepareSerial);
   }
 
-  private async prepare(index: number, serial: number): Promise<void> {
+  /** Puts up the question at `index`: at once when the questions and its saved board are known, else once read. */
+  private prepare(index: number, serial: number): void {
     this.deps.hooks?.questionPrepared?.(index);
     if (this.current.questionCurIndex !== index) {
       this.clearBoard();
       this.update({ questionCurIndex: index });
     }
-    this.questions ??= await this.deps.loadQuestions();
-    const questions = this.questions;
-    if (this.ended || serial !== this.prepareSerial) return;
-    if (questions === undefined) {
-      // a file that did not load may load at the next visit
-      this.boardIndex = undefined;
+    this.questions ??= this.deps.loadedQuestions?.();
+    if (this.questions !== undefined) {
+      this.putUp(index, serial, this.questions);
       return;
     }
+    void this.deps.loadQuestions().then((questions) => {
+      this.questions ??= questions;
+      if (this.ended || serial !== this.prepareSerial) return;
+      if (this.questions === undefined) {
+        // a file that did not load may load at the next visit
+        this.boardIndex = undefined;
+        return;
+      }
+      this.putUp(index, serial, this.questions);
+    });
+  }
+
+  private putUp(index: number, serial: number, questions: QuestionRecord[]): void {
     this.update({ nbTotalQuestions: questions.length });
     if (questions.length === 0) return;
     const store = this.deps.store;
@@ -405,8 +420,19 @@ export class GameSession {
       return;
     }
     this.skippedInARow = 0;
-    const saved = decodeBoard(await store.savedBoard(), index, answer);
-    if (this.ended || serial !== this.prepareSerial) return;
+    const known = store.knownSavedBoard();
+    if (known !== null) {
+      this.showBoard(index, answer, known);
+      return;
+    }
+    void store.savedBoard().then((text) => {
+      if (this.ended || serial !== this.prepareSerial) return;
+      this.showBoard(index, answer, text);
+    });
+  }
+
+  private showBoard(index: number, answer: string, text: string | undefined): void {
+    const saved = decodeBoard(text, index, answer);
     const board = saved ?? createBoard(answer, this.deps.random);
     this.placedSlots = [];
     this.update({ board, boardId: this.nextBoardId++, playable: true });

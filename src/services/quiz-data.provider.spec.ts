@@ -44,10 +44,12 @@ describe('QuizDataProvider', () => {
     ['a body that is no question object', (r) => r.flush([1, 2])],
   ];
 
-  it('one fetch serves every later quiz screen of the run', async () => {
+  it('one fetch serves every later quiz screen of the run, at once once it has loaded', async () => {
     const loaded = screen().loadQuestionsList('assets/questions.json');
+    expect(screen().loadedQuestionsList('assets/questions.json')).toBeUndefined();
     http.expectOne('assets/questions.json').flush(file);
     const first = await loaded;
+    expect(screen().loadedQuestionsList('assets/questions.json')).toBe(first);
     expect(await screen().loadQuestionsList('assets/questions.json')).toBe(first);
     http.expectNone('assets/questions.json');
   });
@@ -56,6 +58,7 @@ describe('QuizDataProvider', () => {
     const failed = screen().loadQuestionsList('assets/questions.json');
     answer(http.expectOne('assets/questions.json'));
     expect(await failed).toBeUndefined();
+    expect(screen().loadedQuestionsList('assets/questions.json')).toBeUndefined();
     const next = screen().loadQuestionsList('assets/questions.json');
     http.expectOne('assets/questions.json').flush(file);
     expect(await next).toEqual(file);

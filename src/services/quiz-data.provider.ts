@@ -11,6 +11,7 @@ import type { QuestionFile } from '../game/catalogue';
 export class QuestionFileCache {
   private readonly http = inject(HttpClient);
   private readonly files = new Map<string, Promise<QuestionFile>>();
+  private readonly parsed = new Map<string, QuestionFile>();
 
   /** The parsed question file at `url`; rejects when it cannot be fetched or is no question file. */
   load(url: string): Promise<QuestionFile> {
@@ -24,11 +25,19 @@ export class QuestionFileCache {
         return body as QuestionFile;
       });
       this.files.set(url, file);
-      file.catch(() => {
-        if (this.files.get(url) === file) this.files.delete(url);
-      });
+      file.then(
+        (parsed) => this.parsed.set(url, parsed),
+        () => {
+          if (this.files.get(url) === file) this.files.delete(url);
+        },
+      );
     }
     return file;
+  }
+
+  /** The parsed question file at `url` if it has already loaded, without waiting. */
+  loaded(url: string): QuestionFile | undefined {
+    return this.parsed.get(url);
   }
 }
 
@@ -45,6 +54,11 @@ export class QuizDataProvider {
    * The parsed question file at `url`, or undefined when it cannot be fetched or parsed. After the first
    * success every call gets the kept object, whatever url it names.
    */
+  /** The question file if the run has already loaded it, kept as this screen's from then on. */
+  loadedQuestionsList(url: string): QuestionFile | undefined {
+    return (this.curQuestions ??= this.cache.loaded(url));
+  }
+
   loadQuestionsList(url: string): Promise<QuestionFile | undefined> {
     if (this.curQuestions !== undefined) return Promise.resolve(this.curQuestions);
     // two questions prepared back to back share one fetch

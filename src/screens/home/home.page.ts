@@ -81,7 +81,8 @@ export class HomePage {
     this.utils.gaTrackView('Home');
     if (!this.screensPrefetched) {
       this.screensPrefetched = true;
-      prefetchWhenIdle([QUIZ_SCREEN, SETTINGS_SCREEN]);
+      // Play's first board is readied in the same idle moment, so that the tap only builds the screen
+      prefetchWhenIdle([QUIZ_SCREEN, SETTINGS_SCREEN], () => this.warmUpQuiz());
     }
   }
 
@@ -108,6 +109,13 @@ export class HomePage {
 
   cleanOldSnapshots(callback: (cleaned: boolean) => void): Promise<void> {
     return liveUpdateSequence.cleanOldSnapshots(this.liveUpdate, callback);
+  }
+
+  /** Its code comes with the quiz screen's; a failure leaves the work to the quiz screen itself. */
+  private warmUpQuiz(): void {
+    void import('../quiz/quiz-warm-up')
+      .then(({ QuizWarmUp }) => this.injector.get(QuizWarmUp).warm())
+      .catch(() => undefined);
   }
 
   /** Issued one after the other; none waits for the one before. */
@@ -188,8 +196,11 @@ const SCREEN_PREFETCH_DELAY_MS = 300;
  * Fetches and evaluates the screens' files once the home screen's own pictures have loaded and the page is
  * idle, so that a tap on Play finds its screen loaded. A failure here is left to the tap, which loads again.
  */
-function prefetchWhenIdle(screens: LazyScreen[]): void {
-  const fetchAll = () => screens.forEach((screen) => void screen.load().catch(() => undefined));
+function prefetchWhenIdle(screens: LazyScreen[], then: () => void): void {
+  const fetchAll = () => {
+    screens.forEach((screen) => void screen.load().catch(() => undefined));
+    then();
+  };
   const whenIdle = () =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(fetchAll, { timeout: 1000 })

@@ -113,6 +113,7 @@ describe('QuizPage', () => {
           {
             provide: QuizDataProvider,
             useValue: {
+              loadedQuestionsList: () => undefined,
               loadQuestionsList: () =>
                 Promise.resolve(catalogue(question('HOUSE'), question('DOG'))),
             },

@@ -53,6 +53,7 @@ import { Quizmarketfree } from '../market-free/market-free.page';
 import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 import { currentLanguage } from '../../app/language';
+import { QuizWarmUp } from './quiz-warm-up';
 
 export type { LevelWonRecord } from '../../game/session';
 
@@ -137,6 +138,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
+  private readonly warmUp = inject(QuizWarmUp);
 
   /** The random source of the board, the reveal search and the random shake. */
   random: Random = Math.random;
@@ -153,6 +155,10 @@ export class QuizPage implements AfterViewInit, OnDestroy {
     },
     loadQuestions: () =>
       this.getQuestionList().then((file) => (file ? questionsOf(file) : undefined)),
+    loadedQuestions: () => {
+      const file = this.quizData.loadedQuestionsList(this.curQuestionListFileUrl);
+      return file ? questionsOf(file) : undefined;
+    },
     language: () => this.translate.getCurrentLang() ?? undefined,
     hooks: {
       questionPrepared: (index) => this.utils.gaTrackView('QUIZ-Q-' + index),
@@ -260,10 +266,13 @@ export class QuizPage implements AfterViewInit, OnDestroy {
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
       this.state.set(state);
     });
-    this.platform.ready().then(
-      () => this.startQuiz(),
-      (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
-    );
+    // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
+    if (this.warmUp.platformReady) this.startQuiz();
+    else
+      this.platform.ready().then(
+        () => this.startQuiz(),
+        (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
+      );
   }
 
   ngAfterViewInit(): void {
@@ -309,7 +318,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   // --- start ---
 
   startQuiz(): void {
-    const sizes = boxSizesForWidth(this.platform.width());
+    const sizes = boxSizesForWidth(this.warmUp.screenWidth());
     this.curAnswerLetterBoxsize.set(sizes.curAnswerLetterBoxsize);
     this.curLetterBoxSize.set(sizes.curLetterBoxSize);
     void this.session.start().then((on) => this.sound.initSounds(on));
