@@ -1,15 +1,18 @@
 import {
   AfterViewInit,
+  ApplicationRef,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
+  Signal,
   computed,
+  forwardRef,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
   IonButtons,
@@ -22,8 +25,17 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import { LetterTile, Random, SlotContent, boxSizesForWidth, isTile } from '../../game/board';
+import { firstValueFrom, map, merge } from 'rxjs';
+import { Board, Random, boxSizesForWidth, isTile } from '../../game/board';
+import {
+  AnswerSlotCell,
+  BoardCells,
+  PoolTileCell,
+  SlotCell,
+  TileCell,
+  sameSlot,
+  sameTile,
+} from './board-cells';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
 import { COIN_PACK_AMOUNTS, MAX_ANSWER_SIZE } from '../../game/progress';
 import {
@@ -61,18 +73,6 @@ type OverlayRecord = Record<string, unknown> | undefined;
 type Overlay = HTMLIonPopoverElement | HTMLIonModalElement;
 /** The kinds of overlay this screen opens; at most one of each is up at a time. */
 type OverlayKind = 'confirm' | 'won' | 'market' | 'free' | 'shareSkip';
-
-interface SlotView {
-  k: number;
-  free: boolean;
-  tile: LetterTile | undefined;
-}
-
-interface TileView {
-  i: number;
-  tile: LetterTile;
-  inPool: boolean;
-}
 
 /** The title each sheet shows, which names its dialog for screen readers. */
 const SHEET_TITLES: Partial<Record<OverlayKind, string>> = {
@@ -116,15 +116,22 @@ const SMALLEST_BOX = 14;
     IonContent,
     TranslatePipe,
     Pressable,
+    AnswerSlotCell,
+    PoolTileCell,
   ],
-  providers: [QuizDataProvider, UtilsProvider, SoundProvider],
+  providers: [
+    QuizDataProvider,
+    UtilsProvider,
+    SoundProvider,
+    { provide: BoardCells, useExisting: forwardRef(() => QuizPage) },
+  ],
   host: { '(document:keydown)': 'typedKey($event)' },
-  // everything it draws is a signal: a tap checks the board, not every screen of the app
+  // everything it draws is a signal: a tap redraws the cells it changed, not every screen of the app
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
-export class QuizPage implements AfterViewInit, OnDestroy {
+export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   private readonly quizData = inject(QuizDataProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly sound = inject(SoundProvider);
@@ -135,7 +142,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly appRef = inject(ApplicationRef);
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
   private readonly warmUp = inject(QuizWarmUp);
@@ -195,37 +202,85 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly answerPartSize = signal({ width: 0, height: 0 });
   private readonly poolPartSize = signal({ width: 0, height: 0 });
 
-  protected readonly answerLines = computed((): SlotView[][] => {
-    const b = this.board();
-    return b.questionAnswerSpacesPlacesArr.map((group) => {
-      const line: SlotView[] = [];
-      for (let k = group.begin; k < group.end; k++) {
-        const content: SlotContent | undefined = b.playLettersPlacedInAnswer[k];
-        line.push({
-          k,
-          free: b.questionAnswerPlHolderAvailabArr[k] !== 'Y',
-          tile: isTile(content) ? content : undefined,
-        });
+  protected readonly wrongAnswerProposed = computed(() => this.board().wrongAnswerProposed);
+
+  /** The slot positions of each word's line: the same arrays for as long as the answer's shape holds. */
+  protected readonly answerLines = computed(
+    (): number[][] =>
+      this.board().questionAnswerSpacesPlacesArr.map((group) =>
+        Array.from({ length: group.end - group.begin }, (_, n) => group.begin + n),
+      ),
+    { equal: sameRows },
+  );
+
+  /** The pool positions of each row, without the removed tiles. */
+  protected readonly poolRows = computed(
+    (): number[][] => {
+      const b = this.board();
+      const removed = new Set(b.alreadyRemovedLettersIndexs);
+      const rows: [number[], number[]] = [[], []];
+      for (const tile of b.playLettersFirstRow) {
+        if (!removed.has(tile.lindex))
+          rows[tile.lindex < b.playLettersSecondLineBeing ? 0 : 1].push(tile.lindex);
       }
-      return line;
-    });
-  });
+      return rows;
+    },
+    { equal: sameRows },
+  );
 
-  protected readonly slotCount = computed(() => this.board().questionAnswerPlHolderArr.length);
+  private readonly placedTiles = computed(
+    () =>
+      new Set(
+        this.board()
+          .playLettersPlacedInAnswer.filter(isTile)
+          .map((tile) => tile.lindex),
+      ),
+  );
 
-  protected readonly poolRows = computed((): [TileView[], TileView[]] => {
-    const b = this.board();
-    const placed = new Set(b.playLettersPlacedInAnswer.filter(isTile).map((tile) => tile.lindex));
-    const removed = new Set(b.alreadyRemovedLettersIndexs);
-    const first: TileView[] = [];
-    const second: TileView[] = [];
-    for (const tile of b.playLettersFirstRow) {
-      if (removed.has(tile.lindex)) continue;
-      const view = { i: tile.lindex, tile, inPool: !placed.has(tile.lindex) };
-      (tile.lindex < b.playLettersSecondLineBeing ? first : second).push(view);
+  private readonly slotCells = new Map<number, Signal<SlotCell>>();
+  private readonly tileCells = new Map<number, Signal<TileCell>>();
+
+  readonly texts = toSignal(
+    merge(
+      this.translate.onLangChange,
+      this.translate.onTranslationChange,
+      this.translate.onFallbackLangChange,
+    ).pipe(map((_, count) => count + 1)),
+    { initialValue: 0 },
+  );
+
+  slot(k: number): Signal<SlotCell> {
+    let cell = this.slotCells.get(k);
+    if (!cell) {
+      cell = computed(() => slotCellOf(this.board(), k), { equal: sameSlot });
+      this.slotCells.set(k, cell);
     }
-    return [first, second];
-  });
+    return cell;
+  }
+
+  tile(i: number): Signal<TileCell> {
+    let cell = this.tileCells.get(i);
+    if (!cell) {
+      cell = computed(
+        (): TileCell => {
+          const tile = this.board().playLettersFirstRow[i];
+          const inPool = tile !== undefined && !this.placedTiles().has(i);
+          return { letter: inPool ? tile.lvalue : '', inPool };
+        },
+        { equal: sameTile },
+      );
+      this.tileCells.set(i, cell);
+    }
+    return cell;
+  }
+
+  tapSlot(k: number): void {
+    this.unchoseLetter(k);
+  }
+
+  tapTile(i: number): void {
+    this.choseLetter(i, -1);
+  }
 
   /** The slot edge: the size for the screen width, made smaller only where a long word would not fit. */
   protected readonly answerBoxPx = computed(() => {
@@ -393,10 +448,10 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   /**
    * Draws the moved letter within the tap's own task: the frame that follows then only lays out and paints,
-   * instead of first running change detection for it.
+   * instead of first running change detection for it. Only the cells whose signals changed are redrawn.
    */
   private drawNow(): void {
-    this.changeDetector.detectChanges();
+    this.appRef.tick();
   }
 
   private letterPlacedFeedback(): void {
@@ -677,6 +732,25 @@ export class QuizPage implements AfterViewInit, OnDestroy {
       if (overlay) this.overlays.delete(overlay);
     }
   }
+}
+
+function slotCellOf(board: Board, k: number): SlotCell {
+  const content = board.playLettersPlacedInAnswer[k];
+  const tile = isTile(content) ? content : undefined;
+  return {
+    free: board.questionAnswerPlHolderAvailabArr[k] !== 'Y',
+    letter: tile?.lvalue ?? '',
+    lindex: tile?.lindex,
+    revealed: tile?.isBonus === true,
+    count: board.questionAnswerPlHolderArr.length,
+  };
+}
+
+function sameRows(a: number[][], b: number[][]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, r) => row.length === b[r].length && row.every((value, n) => value === b[r][n]))
+  );
 }
 
 function pixels(size: string): number {
