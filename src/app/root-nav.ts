@@ -4,6 +4,33 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 /** A screen whose code is fetched on demand: the first start needs only the home screen's. */
 export interface LazyScreen {
   load(): Promise<Type<unknown>>;
+  /** The screen once its code has been loaded. */
+  readonly loaded?: Type<unknown>;
+}
+
+/**
+ * A screen loaded on demand, once: a push after the load goes on at once, without waiting for the module
+ * loader's answer again.
+ */
+export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
+  let screen: Type<unknown> | undefined;
+  let loading: Promise<Type<unknown>> | undefined;
+  return {
+    load: () => {
+      loading ??= load().then(
+        (loaded) => (screen = loaded),
+        (failure: unknown) => {
+          // a failed fetch is tried again at the next load
+          loading = undefined;
+          throw failure;
+        },
+      );
+      return loading;
+    },
+    get loaded() {
+      return screen;
+    },
+  };
 }
 
 export type ScreenSource = Type<unknown> | LazyScreen;
@@ -43,9 +70,10 @@ export class RootNav {
     this.leftHomeState.set(true);
     void nav
       .canGoBack()
-      .then(async (stacked) =>
-        stacked ? false : nav.push(isLazy(source) ? await source.load() : source),
-      )
+      .then(async (stacked) => {
+        if (stacked) return false;
+        return nav.push(isLazy(source) ? (source.loaded ?? (await source.load())) : source);
+      })
       .catch((failure: unknown) => console.error('root-nav::push:: ' + String(failure)))
       .finally(() => {
         this.pushing.set(false);

@@ -8,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { applyLanguage, currentLanguage } from '../../app/language';
-import { LazyScreen, RootNav } from '../../app/root-nav';
+import { LazyScreen, lazyScreen, RootNav } from '../../app/root-nav';
 import * as liveUpdateSequence from '../../services/live-update';
 import type { LiveUpdateDeps } from '../../services/live-update';
 import { describeFailure } from '../../services/native/failure';
@@ -26,12 +26,10 @@ import { UtilsProvider } from '../../services/utils.provider';
 import { Pressable } from '../shared/pressable';
 
 // the first start shows only the home screen: the screens it opens come in their own files
-const QUIZ_SCREEN: LazyScreen = {
-  load: () => import('../quiz/quiz.page').then((m) => m.QuizPage),
-};
-const SETTINGS_SCREEN: LazyScreen = {
-  load: () => import('../settings/settings.page').then((m) => m.SettingsPage),
-};
+const QUIZ_SCREEN = lazyScreen(() => import('../quiz/quiz.page').then((m) => m.QuizPage));
+const SETTINGS_SCREEN = lazyScreen(() =>
+  import('../settings/settings.page').then((m) => m.SettingsPage),
+);
 
 /** Five days, from the moment the reminder is scheduled. */
 export const RETURN_REMINDER_DELAY_MS = 432_000_000;
