@@ -1,9 +1,10 @@
 // Marks the start-up script of a production build so that Chromium-based web views compile all of its functions
 // while the file streams in, on a background thread, instead of one by one on the main thread as the home screen
 // first calls them (most of the start's main-thread time on a phone). Engines without compile hints read a comment.
+// The quiz screen's file is marked too: the home fetches it while idle, and the first Play then runs compiled code.
 // Runs after `ng build`; keeps the offline worker's hash of the file and the file's source map right.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -17,12 +18,34 @@ function startScript(dir) {
   return name;
 }
 
-/** Puts the hint on the first line of the start-up script of the build in `dir`; a marked build stays as it is. */
+/** The quiz screen's component definition, as the compiler writes its selector. */
+const QUIZ_COMPONENT = /selectors:\[\[[`"']page-quiz[`"']\]\]/;
+
+/** The script that defines the quiz screen, when it is a file of its own. */
+function quizScript(dir, start) {
+  return readdirSync(dir).find(
+    (name) =>
+      name.endsWith('.js') &&
+      name !== start &&
+      QUIZ_COMPONENT.test(readFileSync(join(dir, name), 'utf8')),
+  );
+}
+
+/**
+ * Puts the hint on the first line of the start-up script of the build in `dir` and of the quiz screen's script;
+ * a marked build stays as it is. Gives the names of the files marked.
+ */
 export function addCompileHint(dir) {
-  const name = startScript(dir);
+  const start = startScript(dir);
+  const quiz = quizScript(dir, start);
+  for (const name of quiz ? [start, quiz] : [start]) markScript(dir, name);
+  return quiz ? [start, quiz] : [start];
+}
+
+function markScript(dir, name) {
   const file = join(dir, name);
   const code = readFileSync(file, 'utf8');
-  if (code.startsWith(COMPILE_HINT)) return name;
+  if (code.startsWith(COMPILE_HINT)) return;
   const marked = COMPILE_HINT + code;
   writeFileSync(file, marked);
 
@@ -43,10 +66,9 @@ export function addCompileHint(dir) {
     manifest.hashTable[key] = createHash('sha1').update(marked).digest('hex');
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   }
-  return name;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'dist/zorvinta/browser';
-  console.log(`compile hint on ${addCompileHint(dir)}`);
+  console.log(`compile hint on ${addCompileHint(dir).join(', ')}`);
 }

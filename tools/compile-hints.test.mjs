@@ -9,7 +9,7 @@ import { addCompileHint, COMPILE_HINT } from './compile-hints.mjs';
 
 const sha1 = (text) => createHash('sha1').update(text).digest('hex');
 
-test('marks the start-up script only, once, with its worker hash and source map following', (t) => {
+test('marks the start-up script and the quiz screen, once, with their worker hashes and source map following', (t) => {
   const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   const main = 'import"./chunk-A.js";console.log("é");\n';
@@ -21,9 +21,19 @@ test('marks the start-up script only, once, with its worker hash and source map 
   writeFileSync(join(dir, 'main-X.js'), main);
   writeFileSync(join(dir, 'main-X.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
   writeFileSync(join(dir, 'chunk-A.js'), chunk);
+  const quiz =
+    'static ɵcmp=ed({type:i,selectors:[[`page-quiz`]]});static ɵcmp=ed({selectors:[[`page-quizwin`]]})\n';
+  writeFileSync(join(dir, 'chunk-Q.js'), quiz);
+  writeFileSync(join(dir, 'chunk-W.js'), 'static ɵcmp=ed({selectors:[[`page-quizwin`]]})\n');
   writeFileSync(
     join(dir, 'ngsw.json'),
-    JSON.stringify({ hashTable: { '/main-X.js': sha1(main), '/chunk-A.js': sha1(chunk) } }),
+    JSON.stringify({
+      hashTable: {
+        '/main-X.js': sha1(main),
+        '/chunk-A.js': sha1(chunk),
+        '/chunk-Q.js': sha1(quiz),
+      },
+    }),
   );
 
   addCompileHint(dir);
@@ -32,9 +42,12 @@ test('marks the start-up script only, once, with its worker hash and source map 
   const marked = readFileSync(join(dir, 'main-X.js'), 'utf8');
   assert.equal(marked, COMPILE_HINT + main);
   assert.equal(readFileSync(join(dir, 'chunk-A.js'), 'utf8'), chunk);
+  assert.equal(readFileSync(join(dir, 'chunk-Q.js'), 'utf8'), COMPILE_HINT + quiz);
+  assert.ok(!readFileSync(join(dir, 'chunk-W.js'), 'utf8').startsWith(COMPILE_HINT));
   assert.deepEqual(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable, {
     '/main-X.js': sha1(readFileSync(join(dir, 'main-X.js'))),
     '/chunk-A.js': sha1(chunk),
+    '/chunk-Q.js': sha1(COMPILE_HINT + quiz),
   });
   assert.equal(JSON.parse(readFileSync(join(dir, 'main-X.js.map'), 'utf8')).mappings, ';AAAA');
 });
