@@ -1,7 +1,8 @@
-// Marks the start-up script of a production build so that Chromium-based web views compile all of its functions
-// while the file streams in, on a background thread, instead of one by one on the main thread as the home screen
-// first calls them (most of the start's main-thread time on a phone). Engines without compile hints read a comment.
-// The quiz screen's file is marked too: the home fetches it while idle, and the first Play then runs compiled code.
+// Marks the quiz screen's file of a production build so that Chromium-based web views compile all of its functions
+// while the file streams in: the home fetches it while idle, and the first Play then runs compiled code instead of
+// compiling function by function on the main thread. Engines without compile hints read a comment.
+// The start-up script stays unmarked: it is compiled on the start's path either way, and compiling all of it
+// up front, on a phone whose every core is slow, takes longer than compiling what the home screen calls.
 // Runs after `ng build`; keeps the offline worker's hash of the file and the file's source map right.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,14 +33,13 @@ function quizScript(dir, start) {
 }
 
 /**
- * Puts the hint on the first line of the start-up script of the build in `dir` and of the quiz screen's script;
- * a marked build stays as it is. Gives the names of the files marked.
+ * Puts the hint on the first line of the quiz screen's script of the build in `dir`; a marked build stays as it
+ * is. Gives the names of the files marked.
  */
 export function addCompileHint(dir) {
-  const start = startScript(dir);
-  const quiz = quizScript(dir, start);
-  for (const name of quiz ? [start, quiz] : [start]) markScript(dir, name);
-  return quiz ? [start, quiz] : [start];
+  const quiz = quizScript(dir, startScript(dir));
+  if (quiz) markScript(dir, quiz);
+  return quiz ? [quiz] : [];
 }
 
 function markScript(dir, name) {
