@@ -119,7 +119,10 @@ export class HomePage {
   /** Issued one after the other; none waits for the one before. */
   private runStartUpActions(): void {
     this.utils.gaInit(environment.settings.gaTrackingId);
-    void this.gameListProvider.loadGameList().then((list) => this.showGameList(list));
+    // the maker's list fills the bottom band: asked for once the screen is drawn, so its answer comes after
+    afterNextPaint(
+      () => void this.gameListProvider.loadGameList().then((list) => this.showGameList(list)),
+    );
     if (this.utils.isDevice()) {
       this.askReminderPermission();
       this.scheduleReturnReminder();
@@ -186,6 +189,11 @@ export class HomePage {
       this.utils.log('home::rating:: ' + describeFailure(failure));
     }
   }
+}
+
+/** Runs `then` in a task of its own once the next frame has been drawn. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then));
 }
 
 const SCREEN_PREFETCH_DELAY_MS = 300;
