@@ -4,7 +4,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { nativeFrameworkConfig, provideNativeServices } from '../services/native/native-services';
 import { provideOfflinePlay } from '../services/offline-play';
@@ -26,7 +26,8 @@ import { prefersReducedMotion } from './motion';
       animated: !prefersReducedMotion(),
       ...nativeFrameworkConfig,
     }),
-    provideHttpClient(),
+    // the page's own fetch: the texts' request then takes the answer index.html preloads
+    provideHttpClient(withFetch()),
     provideTranslations(),
     provideNativeServices(),
     provideOfflinePlay(),

@@ -3,12 +3,7 @@ import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { TranslateLoader, TranslateService, provideTranslateLoader } from '@ngx-translate/core';
-import {
-  applyLanguage,
-  chooseLanguageCode,
-  provideTranslations,
-  TranslationFiles,
-} from './language';
+import { applyLanguage, chooseLanguageCode, provideTranslations } from './language';
 
 const SHIPPED = ['en', 'fr', 'de', 'es', 'it'];
 
@@ -101,30 +96,6 @@ describe('language choice', () => {
         expect(translate.getCurrentLang()).toBe(code);
         await expect(text).resolves.toBe(code === 'it' ? 'CONGRATULAZIONI!' : 'CONGRATULATION !');
       },
-    );
-  });
-});
-
-describe('the translation files', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('are fetched on subscription only; a missing file fails as the HTTP client would', async () => {
-    const fetch = vi.fn((path: string) =>
-      Promise.resolve(
-        path.endsWith('/en.json')
-          ? new Response(JSON.stringify({ PLAYLABEL: 'Play' }))
-          : new Response('not found', { status: 404 }),
-      ),
-    );
-    vi.stubGlobal('fetch', fetch);
-    const files = new TranslationFiles();
-
-    const english = files.getTranslation('en');
-    expect(fetch).not.toHaveBeenCalled();
-    expect(await firstValueFrom(english)).toEqual({ PLAYLABEL: 'Play' });
-    expect(fetch).toHaveBeenCalledWith('./assets/i18n/en.json');
-    await expect(firstValueFrom(files.getTranslation('pt'))).rejects.toThrow(
-      '404 ./assets/i18n/pt.json',
     );
   });
 });

@@ -1,12 +1,6 @@
 import { Provider } from '@angular/core';
-import {
-  TranslateLoader,
-  TranslateService,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { defer, Observable } from 'rxjs';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 export const DEFAULT_LANGUAGE = 'en';
 
@@ -16,28 +10,12 @@ export function currentLanguage(translate: TranslateService): string {
 }
 
 /**
- * Reads assets/i18n/<code>.json with the page's own fetch, which also takes the answer index.html preloads:
- * the first start then runs none of the HTTP client's code. A missing or broken file fails, as the HTTP
- * client's request would.
- */
-export class TranslationFiles implements TranslateLoader {
-  getTranslation(lang: string): Observable<TranslationObject> {
-    const path = `./assets/i18n/${lang}.json`;
-    return defer(async () => {
-      const response = await fetch(path);
-      if (!response.ok) throw new Error(`${response.status} ${path}`);
-      return (await response.json()) as TranslationObject;
-    });
-  }
-}
-
-/**
  * The app-wide translation service: files from assets/i18n/, English for every key a language lacks.
  * No language is made current here: the service makes a language current at once only while none is, and
  * otherwise waits for its file, which would leave a player who taps Play early with English answers and links.
  */
 export function provideTranslations(
-  loader: Provider = provideTranslateLoader(TranslationFiles),
+  loader: Provider = provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
 ): Provider[] {
   return provideTranslateService({ loader, fallbackLang: DEFAULT_LANGUAGE });
 }
