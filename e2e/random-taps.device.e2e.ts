@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { GAME_LIST_URL, expect, simulatedStore } from './support/fixtures';
 import { questions, seedStore, test, useQuestions } from './support/quiz';
+import { seededRandom } from '../src/game/seeded-random';
 
 /**
  * Random taps over the whole app on the simulated phone: double taps 0–80 ms apart, taps during every
@@ -35,18 +36,6 @@ const TARGETS = [
 ].join(', ');
 
 test.use({ hasTouch: true });
-
-/** A small seeded source, so a failing run can be replayed tap for tap. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Snapshot {
   coins: number;
@@ -124,7 +113,7 @@ for (const seed of SEEDS) {
     consoleErrors,
   }) => {
     test.setTimeout(60_000 + TAPS * 600);
-    const random = seeded(seed);
+    const random = seededRandom(seed);
     await page.clock.install();
     await useQuestions(page, questions('CAT', 'DOG', 'SUN', 'OWL'));
     await page.unroute(GAME_LIST_URL);

@@ -7,18 +7,7 @@ import {
   getRandomLetter,
   suffleWord,
 } from './board';
-
-/** A small seeded generator, so a failing case can be replayed. */
-function seeded(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seeded-random';
 
 /** Returns the given values in turn, then repeats them. */
 function sequence(...values: number[]): Random {
@@ -42,7 +31,7 @@ describe('building a board', () => {
     '$answer gets $decoys decoys, rows of $firstRow and $secondRow',
     ({ answer, decoys, firstRow, secondRow }) => {
       for (const seed of [1, 2, 3]) {
-        const board = createBoard(answer, seeded(seed));
+        const board = createBoard(answer, seededRandom(seed));
         const letters = [...answerNoSpace(answer)];
         const pool = board.playLettersFirstRow;
 

@@ -369,7 +369,7 @@ export class GameSession {
     const index = this.deps.store.currentQuestion();
     if (index === this.boardIndex) return;
     this.boardIndex = index;
-    void this.prepare(index, ++this.prepareSerial);
+    this.prepare(index, ++this.prepareSerial);
   }
 
   /** Puts up the question at `index`: at once when the questions and its saved board are known, else once read. */

@@ -50,15 +50,15 @@ export class QuizDataProvider {
   curQuestions: QuestionFile | undefined;
   private pending: Promise<QuestionFile | undefined> | undefined;
 
-  /**
-   * The parsed question file at `url`, or undefined when it cannot be fetched or parsed. After the first
-   * success every call gets the kept object, whatever url it names.
-   */
   /** The question file if the run has already loaded it, kept as this screen's from then on. */
   loadedQuestionsList(url: string): QuestionFile | undefined {
     return (this.curQuestions ??= this.cache.loaded(url));
   }
 
+  /**
+   * The parsed question file at `url`, or undefined when it cannot be fetched or parsed. After the first
+   * success every call gets the kept object, whatever url it names.
+   */
   loadQuestionsList(url: string): Promise<QuestionFile | undefined> {
     if (this.curQuestions !== undefined) return Promise.resolve(this.curQuestions);
     // two questions prepared back to back share one fetch
