@@ -348,7 +348,7 @@ test.describe('French', () => {
     await expect(slots(page)).toHaveCount(6);
     await tapLetters(page, 'MAISON');
     const won = levelWon(page);
-    await expect(won.locator('#winTitle')).toHaveText('FÉLICITATIONS ! !');
+    await expect(won.locator('#winTitle')).toHaveText('FÉLICITATIONS\u00a0! !');
     await expect(won.locator('#winNext')).toContainText('Tu passes au');
     await expect(won.locator('#winLevel')).toHaveText('NIVEAU 1');
     await expect(won.locator('#winContinue')).toHaveText('Continuer');

@@ -68,7 +68,7 @@ describe('language choice', () => {
 
     it.each`
       preferred  | code    | title       | update                                          | congrats
-      ${'fr-FR'} | ${'fr'} | ${'Niveau'} | ${"Patiente, mise à jour de l'appli en cours."} | ${'FÉLICITATIONS !'}
+      ${'fr-FR'} | ${'fr'} | ${'Niveau'} | ${"Patiente, mise à jour de l'appli en cours."} | ${'FÉLICITATIONS\u00a0!'}
       ${'it-IT'} | ${'it'} | ${'Level'}  | ${'Please wait, updating the app.'}             | ${'CONGRATULAZIONI!'}
       ${'pt-BR'} | ${'pt'} | ${'Level'}  | ${'Please wait, updating the app.'}             | ${'CONGRATULATION !'}
     `(
