@@ -207,6 +207,20 @@ const scenes = {
     };
   },
   starfish: () => ({ viewBox: [0, 0, 36, 36], body: starfish(18, 18.6, 17.5, 0.12) }),
+  // The set's lattice tower in puddled-iron brown, without the post under its arch:
+  // the landmark names the country where the food and the colours alone fit its adjective too.
+  'eiffel-tower': (p) => {
+    const [, ...tower] = elements(twemoji('1f5fc', `${p}t-`).body);
+    return {
+      viewBox: [0, 0, 36, 36],
+      body: recolour(tower.join(''), {
+        '#DD2E44': '#7A5A3C',
+        '#CDD6DD': '#94714D',
+        '#AAB8C2': '#5E452E',
+        '#E1E8ED': '#A58159',
+      }),
+    };
+  },
 };
 
 /** One named drawing: a scene, or a Twemoji graphic by its code. */

@@ -130,9 +130,9 @@ export const questionSource = [
   { level: 19, en: 'JAPAN', fr: 'JAPON', it: 'GIAPPONE', es: 'JAPÓN', pics: ['1f363', '1f5fb'] },
   { level: 19, en: 'MUSEUM', fr: 'MUSÉE', it: 'MUSEO', es: 'MUSEO', pics: ['1f5bc', '1f3fa', '1f995'] },
 
-  { level: 20, en: 'FRANCE', it: 'FRANCIA', de: 'FRANKREICH', es: 'FRANCIA', pics: ['1f956', '1f9c0', '1f1eb-1f1f7'] },
+  { level: 20, en: 'FRANCE', it: 'FRANCIA', de: 'FRANKREICH', es: 'FRANCIA', pics: ['1f956', 'eiffel-tower', '1f1eb-1f1f7'] },
   { level: 20, en: 'PEGASUS', fr: 'PÉGASE', it: 'PEGASO', es: 'PEGASO', pics: ['1f40e', '1fabd'] },
-  { level: 20, en: 'GERMANY', fr: 'ALLEMAGNE', it: 'GERMANIA', de: 'DEUTSCHLAND', es: 'ALEMANIA', pics: ['1f37a', '1f968'] },
-  { level: 20, en: 'CANADA', de: 'KANADA', es: 'CANADÁ', pics: ['1f341', '1f3d2'] },
+  { level: 20, en: 'GERMANY', fr: 'ALLEMAGNE', it: 'GERMANIA', de: 'DEUTSCHLAND', es: 'ALEMANIA', pics: ['1f37a', '1f968', '1f1e9-1f1ea'] },
+  { level: 20, en: 'CANADA', de: 'KANADA', es: 'CANADÁ', pics: ['1f341', '1f3d2', '1f1e8-1f1e6'] },
   { level: 20, en: 'PHOENIX', fr: 'PHÉNIX', it: 'FENICE', de: 'PHÖNIX', es: 'FÉNIX', pics: ['1f525', '1f426'] },
 ];
