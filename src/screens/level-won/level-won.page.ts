@@ -3,11 +3,12 @@ import { UpperCasePipe } from '@angular/common';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
+import { WinBurst } from './win-burst';
 
 /** Congratulates the player after a right answer; closing it is its only result. */
 @Component({
   selector: 'page-quizwin',
-  imports: [IonContent, TranslatePipe, UpperCasePipe],
+  imports: [IonContent, TranslatePipe, UpperCasePipe, WinBurst],
   host: { '(document:keydown.enter)': 'continueOnEnter($event)' },
   templateUrl: './level-won.page.html',
   styleUrl: './level-won.page.scss',

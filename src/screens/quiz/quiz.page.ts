@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   Signal,
   computed,
@@ -66,6 +67,8 @@ import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 import { currentLanguage } from '../../app/language';
 import { QuizWarmUp } from './quiz-warm-up';
+import { BoardMotion } from './board-motion';
+import { CoinCount } from './coin-count';
 
 export type { LevelWonRecord } from '../../game/session';
 
@@ -118,6 +121,7 @@ const SMALLEST_BOX = 14;
     Pressable,
     AnswerSlotCell,
     PoolTileCell,
+    CoinCount,
   ],
   providers: [
     QuizDataProvider,
@@ -146,6 +150,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
   private readonly warmUp = inject(QuizWarmUp);
+  private readonly motion = new BoardMotion(this.host.nativeElement, inject(Injector));
 
   /** The random source of the board, the reveal search and the random shake. */
   random: Random = Math.random;
@@ -319,6 +324,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
     this.session.subscribe((state) => {
       // a second tap of a double tap must not act on a board the player has not seen yet
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
+      else this.motion.willDraw(this.state().board, state.board);
       this.state.set(state);
     });
     // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
@@ -331,6 +337,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.motion.prepare();
     if (typeof ResizeObserver === 'undefined') return;
     this.resizeObserver = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -362,6 +369,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
     this.leave();
     this.session.end();
     this.resizeObserver?.disconnect();
+    this.motion.destroy();
   }
 
   private leave(): void {
