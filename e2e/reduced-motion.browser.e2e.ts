@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import {
   fillWrong,
@@ -12,15 +13,25 @@ import {
 declare global {
   interface Window {
     __moving: string[];
+    __counted: string[];
   }
 }
+
+/** The animations running now, by name or by the element they move. */
+const running = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => animation.id || String((animation.effect as KeyframeEffect)?.target?.id)),
+  );
 
 test.describe('reduce motion', () => {
   for (const { reducedMotion, moves } of [
     { reducedMotion: 'reduce', moves: false },
     { reducedMotion: 'no-preference', moves: true },
   ] as const) {
-    test(`${reducedMotion}: the screens, overlays and shakes ${moves ? 'move' : 'only change'}`, async ({
+    test(`${reducedMotion}: the screens, overlays, shakes, letters, coins and the win ${moves ? 'move' : 'only change'}`, async ({
       page,
     }) => {
       await page.emulateMedia({ reducedMotion });
@@ -37,9 +48,19 @@ test.describe('reduce motion', () => {
               (key) => !['offset', 'easing', 'composite', 'opacity'].includes(key),
             ),
           );
-          if (duration > 0 && moves) window.__moving.push(this.id || this.tagName.toLowerCase());
+          const name = typeof options === 'object' ? options.id : undefined;
+          if (duration > 0 && moves)
+            window.__moving.push(name || this.id || this.tagName.toLowerCase());
           return animate.call(this, keyframes, options);
         };
+        // the figures the header's coin number counts through
+        window.__counted = [];
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            const figure = (change.target as HTMLElement).dataset['count'];
+            if (figure) window.__counted.push(figure);
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-count'] });
       });
       await page.clock.install();
       await useQuestions(page, questions('LION', 'TIGER'));
@@ -61,17 +82,43 @@ test.describe('reduce motion', () => {
         await quiz(page)
           .locator('#answerContainer' + k)
           .click();
-      await tapLetters(page, 'LION');
+      await tapLetters(page, 'LIO');
+      if (!moves) expect(await running(page)).toEqual([]);
+      await tapLetters(page, 'N');
+      await expect(page.locator('ion-modal #winContinue')).toBeVisible();
+      if (!moves) expect(await running(page)).toEqual([]);
       await page.locator('ion-modal #winContinue').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(quiz(page).locator('.letterContainer.playLetter')).toHaveCount(7);
+      await expect(quiz(page).locator('#curPoints')).toHaveText(' 190 ');
+
+      // a coin pack from the market
+      await quiz(page).locator('#coinBox').click();
+      const market = page.locator('ion-popover page-quizmarket');
+      await market.locator('ion-row').nth(1).click();
+      await expect(market).toHaveCount(0);
+      await expect(quiz(page).locator('#curPoints')).toHaveText(' 540 ');
+      if (!moves) expect(await running(page)).toEqual([]);
 
       const moving = await page.evaluate(() => window.__moving);
+      const counted = await page.evaluate(() => window.__counted);
       if (moves) {
-        // the nudge, the push of the quiz screen and the popover's and level-won screen's entrances
-        expect(moving).toEqual(expect.arrayContaining(['playContainer0', 'page-quiz', 'div']));
+        // the nudge, the push of the quiz screen, the popover's and level-won screen's entrances, the letters'
+        // flights and the burst behind the solved picture; the coins counted up after the win and the pack
+        expect(moving).toEqual(
+          expect.arrayContaining([
+            'playContainer0',
+            'page-quiz',
+            'div',
+            'letterFlight',
+            'winBurst',
+          ]),
+        );
+        expect(counted).toEqual(expect.arrayContaining([expect.stringMatching(/^ 18\d $/)]));
+        expect(counted).toEqual(expect.arrayContaining([expect.stringMatching(/^ [2-5]\d\d $/)]));
       } else {
         expect(moving).toEqual([]);
+        expect(counted).toEqual([]);
       }
     });
   }

@@ -72,14 +72,11 @@ export class WinBurst implements AfterViewInit {
           { opacity: 0.85, offset: 0.6 },
           { opacity: 0 },
         ],
-        timing,
+        { ...timing, id: 'winGlow' },
       ),
       this.rays().nativeElement.animate(
-        [
-          { transform: 'rotate(0deg) scale(0.55)' },
-          { transform: 'rotate(50deg) scale(1.08)' },
-        ],
-        timing,
+        [{ transform: 'rotate(0deg) scale(0.55)' }, { transform: 'rotate(50deg) scale(1.08)' }],
+        { ...timing, id: 'winBurst' },
       ),
     );
   }

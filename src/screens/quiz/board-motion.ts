@@ -130,7 +130,10 @@ export class BoardMotion {
       if (from && to) flights.push({ move, from, to });
     }
     if (flights.length)
-      afterNextRender({ write: () => flights.forEach((f) => this.fly(f)) }, { injector: this.injector });
+      afterNextRender(
+        { write: () => flights.forEach((f) => this.fly(f)) },
+        { injector: this.injector },
+      );
   }
 
   private rectOf(id: string, origin: DOMRect): DOMRect | undefined {
@@ -154,7 +157,7 @@ export class BoardMotion {
     ghost.text.textContent = move.letter;
     ghost.box.style.cssText = GHOST_STYLE + (move.revealed ? REVEALED_STYLE : '');
     ghost.ends = [move.from, move.to];
-    const timing = { duration: FLIGHT_MS, easing: FLIGHT_EASING };
+    const timing = { id: 'letterFlight', duration: FLIGHT_MS, easing: FLIGHT_EASING };
     ghost.running = [
       ghost.box.animate(
         move.revealed
@@ -168,10 +171,11 @@ export class BoardMotion {
               { transform: at(from), opacity: 1 },
               { transform: at(to), opacity: 1 },
             ],
-        move.revealed ? { duration: FLIGHT_MS * 1.6, easing: 'ease-out' } : timing,
+        move.revealed ? { ...timing, duration: FLIGHT_MS * 1.6, easing: 'ease-out' } : timing,
       ),
       // the element that shows the letter now stays unseen until the letter arrives
       target.animate([{ opacity: 0 }, { opacity: 0 }], {
+        id: 'letterWait',
         duration: move.revealed ? FLIGHT_MS * 1.6 : FLIGHT_MS,
       }),
     ];
@@ -183,7 +187,7 @@ export class BoardMotion {
             { transform: at(to, 1), opacity: 1 },
             { transform: at(to, 2), opacity: 0 },
           ],
-          { duration: MARK_MS, delay: FLIGHT_MS, easing: 'ease-out' },
+          { id: 'revealMark', duration: MARK_MS, delay: FLIGHT_MS, easing: 'ease-out' },
         ),
       );
     ghost.running[0].onfinish = () => (ghost.ends = []);
