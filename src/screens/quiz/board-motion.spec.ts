@@ -16,19 +16,43 @@ describe('the letters a move sends on their way', () => {
       'a tapped tile goes into the first free slot',
       board,
       one,
-      [{ letter: 'R', from: 'playContainer1', to: 'answerContainer0', revealed: false }],
+      [
+        {
+          letter: 'R',
+          from: 'playContainer1',
+          to: 'answerContainer0',
+          holder: 'answerLetter0',
+          revealed: false,
+        },
+      ],
     ],
     [
       'a tapped slot sends its letter back to its pool place',
       one,
       takeBackTile(one, 0).board,
-      [{ letter: 'R', from: 'answerContainer0', to: 'playContainer1', revealed: false }],
+      [
+        {
+          letter: 'R',
+          from: 'answerContainer0',
+          to: 'playContainer1',
+          holder: 'playLetterPlh1',
+          revealed: false,
+        },
+      ],
     ],
     [
       'a revealed letter is marked as such',
       board,
       placed(board, 2, 2, true),
-      [{ letter: 'C', from: 'playContainer2', to: 'answerContainer2', revealed: true }],
+      [
+        {
+          letter: 'C',
+          from: 'playContainer2',
+          to: 'answerContainer2',
+          holder: 'answerLetter2',
+          revealed: true,
+        },
+      ],
     ],
     ['a tap that changes nothing sends nothing', one, placed(one, 1), []],
   ])('%s', (_, before, after, moves) => {
@@ -54,6 +78,7 @@ describe('BoardMotion', () => {
     document.body.append(root);
     box('playContainer1', 100, 500, 43);
     box('answerContainer0', 60, 400, 33);
+    box('answerLetter0', 60, 400, 33);
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
       animations.push({ el: this, keyframes });
       return { cancel: () => undefined, onfinish: null } as unknown as Animation;
@@ -73,7 +98,7 @@ describe('BoardMotion', () => {
     TestBed.tick();
   }
 
-  it('draws the letter from its pool place to its slot, while the slot waits unseen', () => {
+  it("draws the letter from its pool place to its slot, while the slot's own letter waits unseen", () => {
     moveOnce();
     const [flight, wait] = animations;
     expect(flight.el.textContent).toBe('R');
@@ -82,8 +107,8 @@ describe('BoardMotion', () => {
       'translate(100px, 480px) scale(0.43, 0.43)',
       'translate(60px, 380px) scale(0.33, 0.33)',
     ]);
-    expect(wait.el.id).toBe('answerContainer0');
-    expect(wait.keyframes).toEqual([{ opacity: 0 }, { opacity: 0 }]);
+    expect(wait.el.id).toBe('answerLetter0');
+    expect(wait.keyframes[0]).toEqual({ opacity: 0 });
   });
 
   it('draws nothing for a player who asked for less motion', () => {

@@ -5,9 +5,11 @@ import { prefersReducedMotion } from '../../app/motion';
 /** One letter that changed place between two drawings of the same board. */
 export interface LetterMove {
   letter: string;
-  /** The element it was drawn in, and the one that shows it now. */
+  /** The box it was drawn in, and the one that shows it now. */
   from: string;
   to: string;
+  /** The cell inside `to` that holds the letter. */
+  holder: string;
   /** Placed by the reveal hint: it arrives with the revealed look and a mark. */
   revealed: boolean;
 }
@@ -28,6 +30,7 @@ export function lettersMoved(before: Board, after: Board): LetterMove[] {
         letter: was.lvalue,
         from: 'answerContainer' + k,
         to: 'playContainer' + was.lindex,
+        holder: 'playLetterPlh' + was.lindex,
         revealed: false,
       });
     if (isTile(is))
@@ -35,6 +38,7 @@ export function lettersMoved(before: Board, after: Board): LetterMove[] {
         letter: is.lvalue,
         from: 'playContainer' + is.lindex,
         to: 'answerContainer' + k,
+        holder: 'answerLetter' + k,
         revealed: is.isBonus,
       });
   }
@@ -145,7 +149,7 @@ export class BoardMotion {
   }
 
   private fly({ move, from, to }: Flight): void {
-    const target = this.root.querySelector<HTMLElement>('#' + move.to);
+    const target = this.root.querySelector<HTMLElement>('#' + move.holder);
     if (!target) return;
     // a letter still in the air to or from either end is overtaken by this one
     for (const ghost of this.ghosts)
@@ -173,8 +177,9 @@ export class BoardMotion {
             ],
         move.revealed ? { ...timing, duration: FLIGHT_MS * 1.6, easing: 'ease-out' } : timing,
       ),
-      // the element that shows the letter now stays unseen until the letter arrives
-      target.animate([{ opacity: 0 }, { opacity: 0 }], {
+      // the letter in its new box stays unseen until the drawn one arrives (shown in the last instant: a change
+      // the compositor can run, where a flat one would run on the page)
+      target.animate([{ opacity: 0 }, { opacity: 0, offset: 0.98 }, { opacity: 1 }], {
         id: 'letterWait',
         duration: move.revealed ? FLIGHT_MS * 1.6 : FLIGHT_MS,
       }),
