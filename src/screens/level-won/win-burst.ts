@@ -10,7 +10,7 @@ import {
 import { prefersReducedMotion } from '../../app/motion';
 
 export const BURST_DELAY_MS = 120;
-export const BURST_MS = 1400;
+export const BURST_MS = 900;
 
 /**
  * A short burst of light behind the solved picture as the level-won screen opens. It only decorates: hidden from
