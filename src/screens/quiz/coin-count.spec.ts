@@ -98,7 +98,7 @@ describe('CoinCount', () => {
     known = true;
     set(500);
     set(450);
-    runFrames(el, 100);
+    runFrames(el, 450);
     const halfway = Number(el.dataset['count']);
     expect(halfway).toBeLessThan(500);
     expect(halfway).toBeGreaterThan(450);

@@ -2,6 +2,8 @@ import { DestroyRef, Directive, ElementRef, effect, inject, input, untracked } f
 import { prefersReducedMotion } from '../../app/motion';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 
+/** A count waits this long, so a screen's first frames after the credit (the next board after a win) come first. */
+export const COUNT_DELAY_MS = 300;
 const SHORTEST_MS = 420;
 const LONGEST_MS = 900;
 
@@ -20,7 +22,7 @@ export function countedValue(from: number, to: number, elapsed: number, duration
 }
 
 /**
- * The header's coin number counts up or down to a new balance when coins are credited or spent. The element
+ * The header's coin number counts up or down to a new balance, a moment after coins are credited or spent. The element
  * keeps the true balance in its text from the start, for screen readers and everything that reads it; the
  * counting figures are drawn over it (its `::after`, from `data-count`) while its own text is unseen. The first
  * balance the store reads is shown as it is.
@@ -64,7 +66,7 @@ export class CoinCount {
     const duration = countDuration(from, to);
     let start: number | undefined;
     const step = (now: number) => {
-      start ??= now;
+      start ??= now + COUNT_DELAY_MS;
       const value = countedValue(from, to, now - start, duration);
       if (value === to) {
         this.stop();
