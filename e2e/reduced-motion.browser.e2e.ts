@@ -13,7 +13,6 @@ import {
 declare global {
   interface Window {
     __moving: string[];
-    __counted: string[];
   }
 }
 
@@ -53,14 +52,6 @@ test.describe('reduce motion', () => {
             window.__moving.push(name || this.id || this.tagName.toLowerCase());
           return animate.call(this, keyframes, options);
         };
-        // the figures the header's coin number counts through
-        window.__counted = [];
-        new MutationObserver((changes) => {
-          for (const change of changes) {
-            const figure = (change.target as HTMLElement).dataset['count'];
-            if (figure) window.__counted.push(figure);
-          }
-        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-count'] });
       });
       await page.clock.install();
       await useQuestions(page, questions('LION', 'TIGER'));
@@ -101,10 +92,9 @@ test.describe('reduce motion', () => {
       if (!moves) expect(await running(page)).toEqual([]);
 
       const moving = await page.evaluate(() => window.__moving);
-      const counted = await page.evaluate(() => window.__counted);
       if (moves) {
         // the nudge, the push of the quiz screen, the popover's and level-won screen's entrances, the letters'
-        // flights and the burst behind the solved picture; the coins counted up after the win and the pack
+        // flights, the burst behind the solved picture and the coins rolling to the win's and the pack's balance
         expect(moving).toEqual(
           expect.arrayContaining([
             'playContainer0',
@@ -112,13 +102,11 @@ test.describe('reduce motion', () => {
             'div',
             'letterFlight',
             'winBurst',
+            'coinCount',
           ]),
         );
-        expect(counted).toEqual(expect.arrayContaining([expect.stringMatching(/^ 18\d $/)]));
-        expect(counted).toEqual(expect.arrayContaining([expect.stringMatching(/^ [2-5]\d\d $/)]));
       } else {
         expect(moving).toEqual([]);
-        expect(counted).toEqual([]);
       }
     });
   }

@@ -55,7 +55,8 @@ export function pageProbe({ coldStart }) {
   /** Page pushes and modal openings and closings animate a page, a modal or a bar. */
   const transitionRunning = () =>
     document.getAnimations().some((animation) => {
-      if (animation.playState !== 'running') return false;
+      // the header's coins rolling to a new balance hold up nothing: the board is playable meanwhile
+      if (animation.playState !== 'running' || animation.id === 'coinCount') return false;
       const target = animation.effect?.target;
       if (!target) return false;
       const host = target.getRootNode().host ?? target;

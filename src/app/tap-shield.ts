@@ -19,6 +19,8 @@ export class TapShield {
   /** Never in the page: its animations only keep time, and no one waiting for the page to settle sees them. */
   private timer: HTMLElement | undefined;
   private readonly moving = new Set<EventTarget>();
+  /** Each move's time limit, ended with the move: while one runs, every other animation is kept in step by the page. */
+  private readonly limits = new Map<EventTarget, Animation>();
   private quiet: Animation | undefined;
 
   /** Holds taps from now on, for the whole run. */
@@ -70,15 +72,23 @@ export class TapShield {
 
   private moveStarted(overlay: EventTarget): void {
     this.moving.add(overlay);
+    this.limits.get(overlay)?.cancel();
     // timed by the document's animation clock, which keeps running when a test fakes the timers
-    this.timer?.animate([], LONGEST_TRANSITION_MS).finished.then(
-      () => this.moveEnded(overlay, false),
-      () => undefined,
-    );
+    const limit = this.timer?.animate([], LONGEST_TRANSITION_MS);
+    if (limit) {
+      this.limits.set(overlay, limit);
+      limit.finished.then(
+        () => this.moveEnded(overlay, false),
+        () => undefined,
+      );
+    }
     this.update();
   }
 
   private moveEnded(overlay: EventTarget, closed: boolean): void {
+    const limit = this.limits.get(overlay);
+    if (limit?.playState !== 'finished') limit?.cancel();
+    this.limits.delete(overlay);
     if (!this.moving.delete(overlay) && !closed) return;
     if (closed) this.startQuiet();
     this.update();

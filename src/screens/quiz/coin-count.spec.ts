@@ -1,28 +1,41 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PROGRESS_STORE } from '../../services/progress.provider';
-import { CoinCount, countDuration, countedValue } from './coin-count';
+import { COUNT_DELAY_MS, CoinCount, STRIP, rollingPlaces } from './coin-count';
 
-describe('the counted coin figure', () => {
+/** The figures a rolling count shows at its start and at its end. */
+function ends(from: number, to: number): [string, string] {
+  const places = rollingPlaces(from, to);
+  const at = (pick: 'from' | 'to') =>
+    places
+      .map((place) => STRIP[place[pick]])
+      .join('')
+      .replace(/\u00a0/g, '');
+  return [at('from'), at('to')];
+}
+
+describe('the rolling coin figures', () => {
   it.each([
     [180, 190],
+    [190, 540],
+    [99, 105],
     [500, 410],
+    [105, 99],
     [0, 2000],
-  ])('from %i to %i starts there, moves one way and lands exactly', (from, to) => {
-    const duration = countDuration(from, to);
-    const drawn = Array.from({ length: 40 }, (_, n) =>
-      countedValue(from, to, (n / 30) * duration, duration),
-    );
-    expect(drawn[0]).toBe(from);
-    expect(drawn.at(-1)).toBe(to);
-    const steps = drawn.slice(1).map((value, n) => Math.sign(value - drawn[n]));
-    expect(steps.every((s) => s === 0 || s === Math.sign(to - from))).toBe(true);
+  ])('from %i to %i start and end on the two balances, every place one way', (from, to) => {
+    expect(ends(from, to)).toEqual([String(from), String(to)]);
+    for (const place of rollingPlaces(from, to)) {
+      expect(Math.sign(place.to - place.from) * Math.sign(to - from)).not.toBe(-1);
+      expect(Math.abs(place.to - place.from)).toBeLessThanOrEqual(10);
+    }
   });
 });
 
 @Component({
   imports: [CoinCount],
-  template: `<span id="curPoints" [coinCount]="coins()">{{ ' ' + coins() + ' ' }}</span>`,
+  template: `<div>
+    <span id="curPoints" [coinCount]="coins()">{{ ' ' + coins() + ' ' }}</span>
+  </div>`,
 })
 class Header {
   readonly coins = signal(0);
@@ -30,9 +43,7 @@ class Header {
 
 describe('CoinCount', () => {
   let known: boolean;
-  let frames: Map<number, FrameRequestCallback>;
-  let nextFrame: number;
-  let now: number;
+  let rolls: { el: HTMLElement; keyframes: Keyframe[]; animation: Animation }[];
 
   function render() {
     const fixture = TestBed.createComponent(Header);
@@ -42,79 +53,62 @@ describe('CoinCount', () => {
       fixture.componentInstance.coins.set(coins);
       fixture.detectChanges();
     };
-    return { el, set };
-  }
-
-  /** Runs the frames up to `ms` later; gives the figures drawn over the element on the way. */
-  function runFrames(el: HTMLElement, ms: number): (string | undefined)[] {
-    const drawn: (string | undefined)[] = [];
-    const end = now + ms;
-    while (frames.size && now < end) {
-      now += 16;
-      const due = [...frames.values()];
-      frames.clear();
-      due.forEach((run) => run(now));
-      drawn.push(el.dataset['count']);
-    }
-    return drawn;
+    const overlay = () => el.parentElement!.querySelector<HTMLElement>('.coinRoll');
+    return { el, set, overlay };
   }
 
   beforeEach(() => {
     known = false;
-    frames = new Map();
-    nextFrame = 1;
-    now = 1000;
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
-      frames.set(nextFrame, run);
-      return nextFrame++;
-    });
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    rolls = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
+      const animation = { cancel: vi.fn(), onfinish: null } as unknown as Animation;
+      rolls.push({ el: this, keyframes, animation });
+      return animation;
+    };
     TestBed.configureTestingModule({
       providers: [{ provide: PROGRESS_STORE, useValue: { balanceKnown: () => known } }],
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    vi.unstubAllGlobals();
+  });
 
-  it('shows the balances the store reads as they are, then counts a credit up to it', () => {
-    const { el, set } = render();
+  it('shows the balances the store reads as they are, then rolls a credit over the true figure', async () => {
+    const { el, set, overlay } = render();
     known = true;
     set(180);
-    expect(el.classList.contains('counting')).toBe(false);
+    expect(rolls).toEqual([]);
 
     set(190);
-    // the element's own text holds the new balance at once; the count is drawn over it
+    // the element's own text holds the new balance at once; the count is drawn over it, unseen by readers
     expect(el.textContent).toBe(' 190 ');
     expect(el.classList.contains('counting')).toBe(true);
-    const drawn = runFrames(el, 2000);
-    expect(drawn.length).toBeGreaterThan(3);
-    expect(drawn).toContain(' 185 ');
+    expect(overlay()?.getAttribute('aria-hidden')).toBe('true');
+    expect(rolls).toEqual([]);
+    await vi.waitFor(() => expect(rolls.length).toBeGreaterThan(0), {
+      timeout: COUNT_DELAY_MS * 3,
+    });
+    expect(rolls.map((r) => r.keyframes.map((k) => k['transform']))).toEqual(
+      rollingPlaces(180, 190)
+        .filter((p) => p.from !== p.to)
+        .map((p) => [`translateY(${-p.from * 17}px)`, `translateY(${-p.to * 17}px)`]),
+    );
+
+    (rolls[0].animation.onfinish as () => void)();
     expect(el.classList.contains('counting')).toBe(false);
-    expect(el.dataset['count']).toBeUndefined();
+    expect(overlay()?.style.visibility).toBe('hidden');
   });
 
-  it('counts a spend down, and a new change starts from the figure on screen', () => {
-    const { el, set } = render();
-    known = true;
-    set(500);
-    set(450);
-    runFrames(el, 450);
-    const halfway = Number(el.dataset['count']);
-    expect(halfway).toBeLessThan(500);
-    expect(halfway).toBeGreaterThan(450);
-    set(1450);
-    expect(el.dataset['count']).toBe(' ' + halfway + ' ');
-    runFrames(el, 2000);
-    expect(el.classList.contains('counting')).toBe(false);
-  });
-
-  it('draws no count for a player who asked for less motion', () => {
+  it('draws no count for a player who asked for less motion', async () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
     const { el, set } = render();
     known = true;
     set(500);
     set(450);
+    await new Promise((done) => setTimeout(done, COUNT_DELAY_MS));
+    expect(rolls).toEqual([]);
     expect(el.classList.contains('counting')).toBe(false);
-    expect(el.dataset['count']).toBeUndefined();
   });
 });
