@@ -491,8 +491,8 @@ describe('keyboard play', () => {
 describe('nudges', () => {
   it.each`
     index | tapped    | nudged
-    ${0}  | ${'none'} | ${['playContainer0', 'answerContainer0']}
-    ${1}  | ${'tile'} | ${['answerContainer0']}
+    ${0}  | ${'none'} | ${['pool', 'answer']}
+    ${1}  | ${'tile'} | ${['answer']}
     ${2}  | ${'none'} | ${[]}
   `('on question $index with $tapped tapped: $nudged', async ({ index, tapped, nudged }) => {
     const timers: (() => void)[] = [];

@@ -48,8 +48,8 @@ export interface SessionHooks {
   questionPrepared?(index: number): void;
   /** A step to the next question, from `index`. */
   advanced?(index: number): void;
-  /** A nudge for a new player: shake this element. */
-  nudge?(elementId: string): void;
+  /** A nudge for a new player: shake the first tile of the pool, or the first slot of the answer. */
+  nudge?(part: 'pool' | 'answer'): void;
 }
 
 export interface SessionDeps {
@@ -167,11 +167,11 @@ export class GameSession {
     this.timers.push(
       clock.setTimeout(() => {
         if (!this.ended && !this.hasBeginPlaying && this.current.questionCurIndex <= 1)
-          this.deps.hooks?.nudge?.('playContainer0');
+          this.deps.hooks?.nudge?.('pool');
       }, FIRST_NUDGE_MS),
       clock.setTimeout(() => {
         if (!this.ended && !this.hasBeginPlayingUnChoose && this.current.questionCurIndex <= 1)
-          this.deps.hooks?.nudge?.('answerContainer0');
+          this.deps.hooks?.nudge?.('answer');
       }, SECOND_NUDGE_MS),
     );
     return sound;

@@ -3,9 +3,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
 import { PopoverClose } from '../market/popover';
 import { Pressable } from '../shared/pressable';
+import { Closed, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
 
-/** What the yes/no dialog hands back. */
-export type ConfirmRecord = { answer: boolean };
+/** What the yes/no dialog closes with. */
+type ConfirmRecord = { answer: boolean };
+
+/** The dialog's close as its opener reads it: a close by other means is no answer. */
+export type ConfirmResult = Keyed<ConfirmRecord> | Closed;
+
+export function readConfirmResult(data: unknown): ConfirmResult {
+  return readRecord<ConfirmRecord>(data, { answer: isBoolean });
+}
 
 /** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
 @Component({

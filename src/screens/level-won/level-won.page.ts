@@ -3,6 +3,14 @@ import { UpperCasePipe } from '@angular/common';
 import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
+import { CLOSED, Closed } from '../shared/overlay-result';
+
+/** Whatever closes the screen, the opener reads the same: it carries nothing. */
+export type LevelWonResult = Closed;
+
+export function readLevelWonResult(_data: unknown): LevelWonResult {
+  return CLOSED;
+}
 
 /** Congratulates the player after a right answer; closing it is its only result. */
 @Component({

@@ -17,9 +17,17 @@ import {
 } from '../market/popover';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, EmptyRecord, Keyed, isWholeNumber, readRecord } from '../shared/overlay-result';
 
-/** What the free coins hand back: nothing, or the coins of the bonus just granted. */
-export type FreeCoinsRecord = { addPoints?: number };
+/** What the free coins close with: nothing, or the coins of the bonus just granted. */
+type FreeCoinsRecord = EmptyRecord | { addPoints: number };
+
+/** The free coins' close as their opener reads it. */
+export type FreeCoinsResult = Keyed<FreeCoinsRecord> | Closed;
+
+export function readFreeCoinsResult(data: unknown): FreeCoinsResult {
+  return readRecord<FreeCoinsRecord>(data, { addPoints: isWholeNumber });
+}
 
 export const BONUS_WAIT_MS = 7000;
 export const ERROR_CLOSE_MS = 1000;

@@ -5,9 +5,20 @@ import { UtilsProvider } from '../../services/utils.provider';
 import { PopoverClose } from './popover';
 import { PopoverSheet } from './popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, Keyed, isBoolean, isWholeNumber, readRecord } from '../shared/overlay-result';
 
-/** What the market hands back to the screen that opened it. */
+/** What the market closes with; a pack row's record holds no `goToFree`. */
 type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
+
+/** The market's close as its opener reads it. */
+export type MarketResult = Keyed<MarketRecord> | Closed;
+
+export function readMarketResult(data: unknown): MarketResult {
+  return readRecord<MarketRecord>(data, {
+    addPointsWithPackIndex: isWholeNumber,
+    goToFree: isBoolean,
+  });
+}
 
 interface PackRow {
   index: number;

@@ -16,9 +16,17 @@ import {
 } from '../market/popover';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, EmptyRecord, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
 
-/** What the offer hands back: nothing (close control), or whether the share lets the player skip. */
-export type ShareSkipRecord = { goToNextQ?: boolean };
+/** What the offer closes with: nothing (close control), or whether the share lets the player skip. */
+type ShareSkipRecord = EmptyRecord | { goToNextQ: boolean };
+
+/** The offer's close as its opener reads it. */
+export type ShareSkipResult = Keyed<ShareSkipRecord> | Closed;
+
+export function readShareSkipResult(data: unknown): ShareSkipResult {
+  return readRecord<ShareSkipRecord>(data, { goToNextQ: isBoolean });
+}
 
 export const SHARE_DONE_PAUSE_MS = 3000;
 export const FACEBOOK_DONE_PAUSE_MS = 7000;
