@@ -7,7 +7,7 @@ import { StoredValue } from '../../game/progress-store';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { Quizmarketfree } from './market-free.page';
+import { Quizmarketfree, readFreeCoinsResult } from './market-free.page';
 
 type Flag = StoredValue | 'absent' | 'fails';
 
@@ -249,4 +249,20 @@ describe('Quizmarketfree', () => {
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith({});
     expect(events).toEqual(['CLOSE-MARKET-FREE']);
   });
+
+  it.each`
+    course                 | close                                             | result
+    ${'a granted rating'}  | ${(page: Quizmarketfree) => page.chosedRateApp()} | ${{ kind: 'addPoints', addPoints: 150 }}
+    ${'the close control'} | ${(page: Quizmarketfree) => page.closeMarket()}   | ${{ kind: 'closed' }}
+  `(
+    'what $course closes with reads back as the coins granted, or none',
+    async ({ close, result }) => {
+      const { page, popoverCtrl } = setUp();
+      await settle();
+      close(page);
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(readFreeCoinsResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual(result);
+      expect(readFreeCoinsResult({ addPoints: '150' })).toEqual({ kind: 'closed' });
+    },
+  );
 });
