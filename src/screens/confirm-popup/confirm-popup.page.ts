@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
-import { PopoverClose } from '../market/popover';
+import { OverlayClose } from '../shared/overlay-close';
 import { Pressable } from '../shared/pressable';
 import { Closed, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
 
@@ -24,8 +24,8 @@ export function readConfirmResult(data: unknown): ConfirmResult {
 })
 export class CustompopupPage implements OnInit {
   // the first answer decides: a double tap must not close a second popover, nor answer twice
-  private readonly popoverClose = new PopoverClose<ConfirmRecord>((failure) =>
-    console.log('custompopup:: close failed ' + String(failure)),
+  private readonly popoverClose = new OverlayClose<ConfirmRecord>((what, failure) =>
+    console.log(`custompopup:: ${what} failed ` + String(failure)),
   );
 
   readonly curQuestion = input<string | undefined>('');

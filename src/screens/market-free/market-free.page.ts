@@ -1,5 +1,5 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
 import { currentLanguage } from '../../app/language';
@@ -7,14 +7,8 @@ import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import {
-  alertShareErrorThen,
-  hideLoading,
-  Loading,
-  PopoverClose,
-  RowCourse,
-  showDotsLoading,
-} from '../market/popover';
+import { alertShareErrorThen, RowCourse } from '../market/popover';
+import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
 import { Closed, EmptyRecord, Keyed, isWholeNumber, readRecord } from '../shared/overlay-result';
@@ -40,7 +34,6 @@ export const ERROR_CLOSE_MS = 1000;
   styleUrl: './market-free.page.scss',
 })
 export class Quizmarketfree {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly utils = inject(UtilsProvider);
@@ -52,8 +45,8 @@ export class Quizmarketfree {
   protected readonly course = new RowCourse();
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
-  private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
-    this.utils.log('market-free:: close failed ' + describeFailure(failure)),
+  private readonly popoverClose = new OverlayClose<FreeCoinsRecord>((what, failure) =>
+    this.utils.log(`market-free:: ${what} failed ` + describeFailure(failure)),
   );
 
   constructor() {
@@ -140,14 +133,7 @@ export class Quizmarketfree {
   }
 
   private showLoading(): Loading {
-    return this.popoverClose.holdLoading(
-      showDotsLoading(
-        this.loadingCtrl,
-        (failure) =>
-          this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
-        String(this.translate.instant('PLEASEWAITLABEL')),
-      ),
-    );
+    return this.popoverClose.showLoading(String(this.translate.instant('PLEASEWAITLABEL')));
   }
 }
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsProvider } from '../../services/utils.provider';
-import { PopoverClose } from './popover';
+import { OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from './popover-sheet';
 import { Pressable } from '../shared/pressable';
 import { Closed, Keyed, isBoolean, isWholeNumber, readRecord } from '../shared/overlay-result';
@@ -55,8 +55,8 @@ export class QuizmarketPage {
   }));
 
   // the first tap decides the record; a second tap before the popover is gone changes nothing
-  private readonly popoverClose = new PopoverClose<MarketRecord>((failure) =>
-    this.utils.log('market:: close failed ' + String(failure)),
+  private readonly popoverClose = new OverlayClose<MarketRecord>((what, failure) =>
+    this.utils.log(`market:: ${what} failed ` + String(failure)),
   );
 
   closeMarket(): void {

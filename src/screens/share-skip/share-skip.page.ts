@@ -1,19 +1,13 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
 import { SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
-import {
-  alertShareErrorThen,
-  Loading,
-  PopoverClose,
-  RowCourse,
-  showDotsLoading,
-  translated,
-} from '../market/popover';
+import { alertShareErrorThen, RowCourse, translated } from '../market/popover';
+import { Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
 import { Closed, EmptyRecord, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
@@ -46,7 +40,6 @@ interface ShareRow {
   styleUrl: './share-skip.page.scss',
 })
 export class Quizmarketfreenextq {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly sharing = inject(SOCIAL_SHARING);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -79,8 +72,8 @@ export class Quizmarketfreenextq {
   protected readonly course = new RowCourse();
 
   // a popover closed by the framework must not be closed again: that would dismiss the one underneath
-  private readonly popoverClose = new PopoverClose<ShareSkipRecord>((failure) =>
-    this.utils.log('share-skip:: close failed ' + describeFailure(failure)),
+  private readonly popoverClose = new OverlayClose<ShareSkipRecord>((what, failure) =>
+    this.utils.log(`share-skip:: ${what} failed ` + describeFailure(failure)),
   );
 
   constructor() {
@@ -215,13 +208,6 @@ export class Quizmarketfreenextq {
   }
 
   private showLoading(): Loading {
-    return this.popoverClose.holdLoading(
-      showDotsLoading(
-        this.loadingCtrl,
-        (failure) =>
-          this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
-        String(this.translate.instant('PLEASEWAITLABEL')),
-      ),
-    );
+    return this.popoverClose.showLoading(String(this.translate.instant('PLEASEWAITLABEL')));
   }
 }
