@@ -21,7 +21,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Random, boxSizesForWidth } from '../../game/board';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
-import { COIN_PACK_AMOUNTS, MAX_ANSWER_SIZE } from '../../game/progress';
+import { MAX_ANSWER_SIZE } from '../../game/answer-limit';
+import { COIN_PACK_AMOUNTS } from '../../game/progress';
 import {
   GameSession,
   HintResult,
