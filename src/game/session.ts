@@ -10,7 +10,7 @@ import {
 } from './hints';
 import { slotToTakeBack, tileForKey } from './keys';
 import { PlaceOutcome, placeTile, takeBackTile } from './moves';
-import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, WIN_COINS } from './progress';
+import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, FreeCoinsBonus, WIN_COINS } from './progress';
 import { DEFAULT_FALSE_ANSWERS_BEFORE_POPUP, ProgressStore } from './progress-store';
 import { decodeBoard, encodeBoard } from './saved-board';
 
@@ -333,12 +333,13 @@ export class GameSession {
     else if (change < 0) this.deps.store.spend(-change);
   }
 
-  /** Coins of a free-coins bonus the progress store has just granted. */
-  creditBonus(points: unknown): boolean {
-    if (this.ended || typeof points !== 'number' || !Number.isInteger(points) || points <= 0)
-      return false;
-    this.deps.store.credit(points);
-    return true;
+  /** A free-coins bonus once its wait is over: granted at most once per installation, and paid as granted. */
+  async claimBonus(bonus: FreeCoinsBonus): Promise<boolean> {
+    if (this.ended) return false;
+    const granted = await this.deps.store.claimBonus(bonus.key);
+    // the flag now says used: the coins go with it, also when the visit ended during the claim
+    if (granted) this.deps.store.credit(bonus.coins);
+    return granted;
   }
 
   private goToNextQuestion(): void {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, InjectionToken, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
@@ -23,6 +23,14 @@ export function readFreeCoinsResult(data: unknown): FreeCoinsResult {
   return readRecord<FreeCoinsRecord>(data, { addPoints: isWholeNumber });
 }
 
+/**
+ * How the opener grants a bonus once its wait is over: claimed once per installation and paid in one go.
+ * Completes with whether it was granted.
+ */
+export const BONUS_CLAIM = new InjectionToken<(bonus: FreeCoinsBonus) => Promise<boolean>>(
+  'BonusClaim',
+);
+
 export const BONUS_WAIT_MS = 7000;
 export const ERROR_CLOSE_MS = 1000;
 
@@ -38,6 +46,7 @@ export class Quizmarketfree {
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly utils = inject(UtilsProvider);
   private readonly progress = inject(PROGRESS_STORE);
+  private readonly claim = inject(BONUS_CLAIM);
 
   protected readonly bonuses = FREE_COINS_BONUSES;
 
@@ -102,14 +111,14 @@ export class Quizmarketfree {
   }
 
   /**
-   * After the wait the progress store decides: it grants a bonus once per installation, however many
+   * After the wait the opener's claim decides: a bonus is granted once per installation, however many
    * free-coins screens asked, and never while its flag cannot be read.
    */
   private grantAfterWait(bonus: FreeCoinsBonus, loading: Loading): void {
     setTimeout(() => {
       // a closed popover has taken its indicator with it
       if (this.popoverClose.closed) return;
-      void this.progress.claimBonus(bonus.key).then((granted) => {
+      void this.claim(bonus).then((granted) => {
         if (this.popoverClose.closed) return;
         if (granted) {
           this.popoverClose.close({ addPoints: bonus.coins });

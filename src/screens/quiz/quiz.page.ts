@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   computed,
   inject,
@@ -22,7 +23,7 @@ import { firstValueFrom } from 'rxjs';
 import { Random, boxSizesForWidth } from '../../game/board';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
 import { MAX_ANSWER_SIZE } from '../../game/answer-limit';
-import { COIN_PACK_AMOUNTS } from '../../game/progress';
+import { COIN_PACK_AMOUNTS, FreeCoinsBonus } from '../../game/progress';
 import {
   GameSession,
   HintResult,
@@ -48,7 +49,7 @@ import { Pressable } from '../shared/pressable';
 import { OverlayClosers } from '../../app/overlay-closers';
 import { Announcer } from '../../services/announcer';
 import { QuizmarketPage, readMarketResult } from '../market/market.page';
-import { Quizmarketfree, readFreeCoinsResult } from '../market-free/market-free.page';
+import { BONUS_CLAIM, Quizmarketfree, readFreeCoinsResult } from '../market-free/market-free.page';
 import { Quizmarketfreenextq, readShareSkipResult } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 import { currentLanguage } from '../../app/language';
@@ -107,6 +108,7 @@ export class QuizPage implements OnDestroy {
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
   private readonly warmUp = inject(QuizWarmUp);
+  private readonly injector = inject(Injector);
   private readonly overlays = new OverlayHost((line) => this.utils.log('quiz::' + line));
 
   /** The random source of the board, the reveal search and the random shake. */
@@ -460,12 +462,23 @@ export class QuizPage implements OnDestroy {
         read: readFreeCoinsResult,
         presented: () => this.utils.gaTrackView('Free-Market'),
       },
-      () => this.sheetOptions(Quizmarketfree, 'MARKETTITLE'),
+      async () => ({
+        ...(await this.sheetOptions(Quizmarketfree, 'MARKETTITLE')),
+        injector: Injector.create({
+          providers: [
+            {
+              provide: BONUS_CLAIM,
+              useValue: (bonus: FreeCoinsBonus) => this.session.claimBonus(bonus),
+            },
+          ],
+          parent: this.injector,
+        }),
+      }),
     );
     switch (result?.kind) {
+      // the session has paid the bonus as it granted it
       case 'addPoints':
-        if (this.session.creditBonus(result.addPoints))
-          this.announce('COINSGRANTEDMSG', { coins: result.addPoints });
+        this.announce('COINSGRANTEDMSG', { coins: result.addPoints });
         break;
       case 'closed':
       case undefined:
