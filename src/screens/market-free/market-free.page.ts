@@ -7,7 +7,7 @@ import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { alertShareErrorThen, RowCourse } from '../market/popover';
+import { alertShareErrorThen, ifCanShare, RowCourse } from '../market/popover';
 import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
@@ -92,15 +92,15 @@ export class Quizmarketfree {
     if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
-    this.utils.canShareVia('facebook').then(
+    ifCanShare(
+      this.utils,
+      'facebook',
+      'cannot fb',
       () => {
         void this.utils.openFacebookShareApp(currentLanguage(this.translate));
         this.grantAfterWait(bonusOf('fb'), this.showLoading());
       },
-      () => {
-        this.utils.log('cannot fb');
-        this.displayErrorAndClose();
-      },
+      () => this.displayErrorAndClose(),
     );
   }
 

@@ -1,7 +1,9 @@
 import { signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { attempt } from '../../services/native/failure';
 import { SystemAlert } from '../../services/native/system-alert/system-alert';
+import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
 
 /**
  * A sheet's rows run one course at a time, from the tap until the sheet closes or is open again: a tap
@@ -40,4 +42,21 @@ export function alertShareErrorThen(
   void translated(translate, 'SHAREERRORTXT')
     .then((text) => systemAlert.alert(text))
     .then(() => setTimeout(then, pause));
+}
+
+/**
+ * Runs `share` once the channel's probe succeeds; a failed probe, or one that throws, logs `cannotLine`
+ * and runs `cannot`.
+ */
+export function ifCanShare(
+  utils: Pick<UtilsProvider, 'canShareVia' | 'log'>,
+  channel: ShareChannel,
+  cannotLine: string,
+  share: () => void,
+  cannot: () => void,
+): void {
+  attempt(() => utils.canShareVia(channel)).then(share, () => {
+    utils.log(cannotLine);
+    cannot();
+  });
 }
