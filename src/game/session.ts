@@ -138,10 +138,6 @@ export class GameSession {
     return () => this.listeners.delete(listener);
   }
 
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
   // --- start and end ---
 
   /**

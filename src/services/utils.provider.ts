@@ -10,7 +10,6 @@ import { RUN_MODE } from './native/run-mode/run-mode';
 import { KEY_VALUE_STORAGE, StoredValue } from './native/storage/storage';
 import { TrackingService } from './tracking.service';
 
-export { isWebAddress } from './links.service';
 export type { ShareChannel } from './links.service';
 
 /**
