@@ -555,11 +555,9 @@ export class QuizPage implements OnDestroy {
   private async sheetOptions(
     component: typeof QuizmarketPage | typeof Quizmarketfree | typeof Quizmarketfreenextq,
     titleKey: string,
-    componentProps?: Record<string, unknown>,
   ) {
     return {
       component,
-      componentProps,
       showBackdrop: false,
       cssClass: 'marketPopover',
       htmlAttributes: namedPopoverDialog(await this.text(titleKey)),
