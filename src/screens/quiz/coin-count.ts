@@ -106,16 +106,19 @@ export class CoinCount {
       strip.style.transform = stripAt(place.from);
       return strip;
     });
-    overlay.replaceChildren(
+    const figures = doc.createElement('span');
+    figures.className = 'coinFigures';
+    figures.append(
       ' ',
       ...strips.map((strip) => {
-        const figure = doc.createElement('span');
-        figure.className = 'coinPlace';
-        figure.append(strip);
-        return figure;
+        const place = doc.createElement('span');
+        place.className = 'coinPlace';
+        place.append(strip);
+        return place;
       }),
       ' ',
     );
+    overlay.replaceChildren(figures);
     overlay.style.visibility = '';
     this.host.classList.add('counting');
     // the strips roll after the pause, drawn by then: the compositor only takes what it has painted a while before
@@ -140,7 +143,10 @@ export class CoinCount {
     else this.stop();
   }
 
-  /** The layer the count is drawn in: laid over the element once, where the element's own figures stand. */
+  /**
+   * The layer the count is drawn in, laid over the element's box: its figures are set as the element's own are,
+   * so they stand where those do without anything being measured.
+   */
   private overlayOver(): HTMLElement {
     if (!this.overlay) {
       this.overlay = this.host.ownerDocument.createElement('span');
@@ -148,9 +154,6 @@ export class CoinCount {
       this.overlay.setAttribute('aria-hidden', 'true');
       this.host.after(this.overlay);
     }
-    // read before anything changes, from the last frame's layout
-    this.overlay.style.left = this.host.offsetLeft + 'px';
-    this.overlay.style.top = this.host.offsetTop + 'px';
     return this.overlay;
   }
 
