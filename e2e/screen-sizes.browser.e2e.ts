@@ -93,6 +93,8 @@ test.describe('every screen and overlay fits and answers a tap', () => {
 
   for (const size of SIZES) {
     test(`at ${size.width}x${size.height}`, async ({ page }) => {
+      // it waits for every screen to stand still, the win's burst and the coins' roll included
+      test.slow();
       const at = `${size.width}x${size.height}`;
       await page.setViewportSize(size);
       await useQuestions(page, questions('LION', 'TIGER'));
