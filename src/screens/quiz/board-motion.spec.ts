@@ -62,7 +62,7 @@ describe('the letters a move sends on their way', () => {
 
 describe('BoardMotion', () => {
   let root: HTMLElement;
-  let animations: { el: HTMLElement; keyframes: Keyframe[] }[];
+  let animations: { el: HTMLElement; keyframes: Keyframe[]; animation: Animation }[];
 
   function box(id: string, x: number, y: number, size: number): void {
     const el = document.createElement('div');
@@ -80,8 +80,9 @@ describe('BoardMotion', () => {
     box('answerContainer0', 60, 400, 33);
     box('answerLetter0', 60, 400, 33);
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
-      animations.push({ el: this, keyframes });
-      return { cancel: () => undefined, onfinish: null } as unknown as Animation;
+      const animation = { cancel: () => undefined, onfinish: null } as unknown as Animation;
+      animations.push({ el: this, keyframes, animation });
+      return animation;
     };
   });
 
@@ -100,15 +101,17 @@ describe('BoardMotion', () => {
 
   it("draws the letter from its pool place to its slot, while the slot's own letter waits unseen", () => {
     moveOnce();
-    const [flight, wait] = animations;
+    const [flight] = animations;
+    const waiting = root.querySelector<HTMLElement>('#answerLetter0')!;
     expect(flight.el.textContent).toBe('R');
     expect(flight.el.getAttribute('aria-hidden')).toBe('true');
     expect(flight.keyframes.map((k) => k['transform'])).toEqual([
       'translate(100px, 480px) scale(0.43, 0.43)',
       'translate(60px, 380px) scale(0.33, 0.33)',
     ]);
-    expect(wait.el.id).toBe('answerLetter0');
-    expect(wait.keyframes[0]).toEqual({ opacity: 0 });
+    expect(waiting.style.visibility).toBe('hidden');
+    (flight.animation.onfinish as () => void)();
+    expect(waiting.style.visibility).toBe('');
   });
 
   it('draws nothing for a player who asked for less motion', () => {

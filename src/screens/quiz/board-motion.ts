@@ -72,18 +72,21 @@ interface Ghost {
   ring: HTMLElement;
   running: Animation[];
   ends: string[];
+  /** The cell whose letter waits unseen for this one to land. */
+  waiting: HTMLElement | undefined;
+  revealed: boolean;
 }
 
 const GHOST_STYLE = `position:absolute;left:0;top:0;width:${GHOST_PX}px;height:${GHOST_PX}px;
   box-sizing:border-box;border-radius:16px;display:flex;align-items:center;justify-content:center;
-  pointer-events:none;opacity:0;z-index:20;contain:strict;transform-origin:0 0;
+  pointer-events:none;opacity:0;z-index:20;contain:strict;transform-origin:0 0;will-change:transform,opacity;
   background:linear-gradient(to bottom,#ffffff,#ece7d6);border:2px solid #c9c3ad;box-shadow:0 4px 0 #b5ae94;
   font:800 62px/1 'Arial Rounded MT Bold','Helvetica Neue',Arial,sans-serif;color:#2b2b2b;`;
 const REVEALED_STYLE = `background:linear-gradient(to bottom,#e9fbe9,#c9efc9);border-color:#4cbc5e;
   box-shadow:0 4px 0 #4cbc5e;color:#146c2e;`;
 const RING_STYLE = `position:absolute;left:0;top:0;width:${GHOST_PX}px;height:${GHOST_PX}px;
   box-sizing:border-box;border-radius:20px;border:10px solid #2fbf4f;pointer-events:none;opacity:0;
-  z-index:19;contain:strict;transform-origin:0 0;`;
+  z-index:19;contain:strict;transform-origin:0 0;will-change:transform,opacity;`;
 
 /**
  * Draws a letter's way between its pool place and its slot. The board is already in its new state when a flight
@@ -114,7 +117,15 @@ export class BoardMotion {
       ring.setAttribute('aria-hidden', 'true');
       ring.style.cssText = RING_STYLE;
       this.root.append(ring, box);
-      this.ghosts.push({ box, text, ring, running: [], ends: [] });
+      this.ghosts.push({
+        box,
+        text,
+        ring,
+        running: [],
+        ends: [],
+        waiting: undefined,
+        revealed: false,
+      });
     }
   }
 
@@ -159,8 +170,14 @@ export class BoardMotion {
     this.land(ghost);
 
     ghost.text.textContent = move.letter;
-    ghost.box.style.cssText = GHOST_STYLE + (move.revealed ? REVEALED_STYLE : '');
+    if (ghost.revealed !== move.revealed) {
+      ghost.box.style.cssText = GHOST_STYLE + (move.revealed ? REVEALED_STYLE : '');
+      ghost.revealed = move.revealed;
+    }
     ghost.ends = [move.from, move.to];
+    // the letter in its new box stays unseen until the drawn one arrives
+    target.style.visibility = 'hidden';
+    ghost.waiting = target;
     const timing = { id: 'letterFlight', duration: FLIGHT_MS, easing: FLIGHT_EASING };
     ghost.running = [
       ghost.box.animate(
@@ -177,12 +194,6 @@ export class BoardMotion {
             ],
         move.revealed ? { ...timing, duration: FLIGHT_MS * 1.6, easing: 'ease-out' } : timing,
       ),
-      // the letter in its new box stays unseen until the drawn one arrives (shown in the last instant: a change
-      // the compositor can run, where a flat one would run on the page)
-      target.animate([{ opacity: 0 }, { opacity: 0, offset: 0.98 }, { opacity: 1 }], {
-        id: 'letterWait',
-        duration: move.revealed ? FLIGHT_MS * 1.6 : FLIGHT_MS,
-      }),
     ];
     if (move.revealed)
       // and a green ring spreads from its slot
@@ -195,7 +206,15 @@ export class BoardMotion {
           { id: 'revealMark', duration: MARK_MS, delay: FLIGHT_MS, easing: 'ease-out' },
         ),
       );
-    ghost.running[0].onfinish = () => (ghost.ends = []);
+    ghost.running[0].onfinish = () => {
+      ghost.ends = [];
+      this.release(ghost);
+    };
+  }
+
+  private release(ghost: Ghost): void {
+    if (ghost.waiting) ghost.waiting.style.visibility = '';
+    ghost.waiting = undefined;
   }
 
   /** Ends a flight at once: its letter is where the board says. */
@@ -203,6 +222,7 @@ export class BoardMotion {
     for (const animation of ghost.running) animation.cancel();
     ghost.running = [];
     ghost.ends = [];
+    this.release(ghost);
   }
 
   /** The screen is going: nothing more flies. */
