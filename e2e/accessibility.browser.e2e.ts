@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect } from './support/fixtures';
 import { answerGameList, game, home, openSettings, settings } from './support/home';
@@ -218,6 +219,12 @@ for (const texts of LANGUAGES) {
       await expect(shareSkip(page)).toBeVisible();
       await expect(page.getByRole('dialog', { name: texts.stuck })).toBeVisible();
       await expectNoSeriousViolations(page, 'share to skip', 'ion-popover');
+      // a rule of lesser weight, which the run above lets pass: the description follows its title
+      const order = await new AxeBuilder({ page })
+        .include('ion-popover')
+        .withRules(['heading-order'])
+        .analyze();
+      expect(order.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
     });
 
     test('level-won screen', async ({ page }) => {
