@@ -10,6 +10,7 @@ import { HomePage } from '../screens/home/home.page';
 import { BackHandling } from './back-handling';
 import { RootNav } from './root-nav';
 import { ScreenFocus } from './screen-focus';
+import { OverlayLayers } from './overlay-layers';
 import { TapShield } from './tap-shield';
 
 @Component({
@@ -44,6 +45,7 @@ export class MyApp implements AfterViewInit {
       .subscribe(({ lang }) => (doc.documentElement.lang = lang));
     inject(BackHandling).start(doc, inject(Platform));
     inject(TapShield).start(doc);
+    inject(OverlayLayers).start(doc);
   }
 
   ngAfterViewInit(): void {
