@@ -58,7 +58,7 @@ interface Cause {
 /**
  * Runs in the page before the app: notes every click that may change the coins, with the overlay it
  * landed in, and every level-won screen that opens (any close of it pays the win). A click the tap shield
- * took lands on the shield and notes nothing.
+ * holds is noted too and then pays nothing, which the oracle allows.
  */
 function watchCauses(packs: number[]): void {
   const causes: { overlay: Element; kind: string; amount: number }[] = [];

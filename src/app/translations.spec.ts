@@ -66,6 +66,8 @@ const SPOKEN: Array<[key: string, text: string]> = [
   ['RIGHTANSWERMSG', 'Right answer!'],
   ['COINSGRANTEDMSG', 'You got {{coins}} coins.'],
   ['PLEASEWAITLABEL', 'Please wait'],
+  ['LETTERPLACEDMSG', '{{letter}}, letter {{position}} of {{count}}'],
+  ['LETTERTAKENBACKMSG', '{{letter}} back to the letters, letter {{position}} of {{count}} empty'],
 ];
 
 const KEYS = ENGLISH.map(([key]) => key);
