@@ -104,6 +104,8 @@ test.describe('every screen and overlay fits and answers a tap', () => {
 
   for (const size of SIZES) {
     test(`at ${size.width}x${size.height}`, async ({ page }) => {
+      // every screen and overlay in one run: about 25 s on a quiet machine
+      test.setTimeout(60_000);
       const at = `${size.width}x${size.height}`;
       await page.setViewportSize(size);
       await useQuestions(page, questions('LION', 'TIGER'));
