@@ -295,6 +295,16 @@ describe('hints', () => {
     expect(revealed.map((t) => t.isBonus)).toEqual(result === 'revealed' ? [true] : []);
   });
 
+  it('a reveal whose 40 tries all hit a filled slot is refused and costs nothing, with letters left', async () => {
+    // the fixed source draws slot 2 of HORSE every time
+    const { session, storage } = await started({ [K.USR_GAME_POINTS_INDEX]: 200, [K.CUR_Q_INDEX]: 3 });
+    spell(session, 'HOR');
+    expect(session.reveal(session.ticket())).toEqual({ kind: 'nothing' });
+    expect(session.state.curUserPoints).toBe(200);
+    expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(200);
+    expect(session.state.board.playLettersPlacedInAnswer.filter(isTile)).toHaveLength(3);
+  });
+
   it('a reveal with every slot filled finds nothing and costs nothing', async () => {
     const { session } = await started({ [K.USR_GAME_POINTS_INDEX]: 200, [K.CUR_Q_INDEX]: 3 });
     spell(session, 'HORS');
