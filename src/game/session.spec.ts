@@ -297,7 +297,10 @@ describe('hints', () => {
 
   it('a reveal whose 40 tries all hit a filled slot is refused and costs nothing, with letters left', async () => {
     // the fixed source draws slot 2 of HORSE every time
-    const { session, storage } = await started({ [K.USR_GAME_POINTS_INDEX]: 200, [K.CUR_Q_INDEX]: 3 });
+    const { session, storage } = await started({
+      [K.USR_GAME_POINTS_INDEX]: 200,
+      [K.CUR_Q_INDEX]: 3,
+    });
     spell(session, 'HOR');
     expect(session.reveal(session.ticket())).toEqual({ kind: 'nothing' });
     expect(session.state.curUserPoints).toBe(200);
