@@ -326,6 +326,7 @@ describe('share and store links', () => {
     'file:///etc/hosts',
     'intent://x',
     '/relative/page',
+    'http://example.com/a?b=c',
     '',
   ])('refuses to open %j', (address) => {
     setup().gotoWebsite(address);
@@ -333,7 +334,7 @@ describe('share and store links', () => {
     expect(String(logLines(log)[0])).toContain('refusing');
   });
 
-  it.each(['https://www.example.com/game', 'http://example.com/a?b=c'])(
+  it.each(['https://www.example.com/game', 'HTTPS://example.com/a?b=c'])(
     'opens the web page %s',
     (address) => {
       setup().gotoWebsite(address);
