@@ -1,4 +1,5 @@
 import { ProgressStorage, ProgressStore, StoredValue } from './progress-store';
+import { savedBoardQuestion } from './saved-board';
 
 /**
  * A storage for tests: values in a map, reads of the keys in `failing` rejecting, writes of those in
@@ -109,7 +110,12 @@ export class SharedFakeStorage extends FakeStorage {
 }
 
 export function storeOver(storage: FakeStorage, device = true): ProgressStore {
-  return new ProgressStore(storage, { device, log: () => undefined, logError: () => undefined });
+  return new ProgressStore(storage, {
+    device,
+    log: () => undefined,
+    logError: () => undefined,
+    boardQuestion: savedBoardQuestion,
+  });
 }
 
 /** Lets every pending promise callback run. */

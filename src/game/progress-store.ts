@@ -1,6 +1,5 @@
 import { attempt, describeFailure } from '../services/native/failure';
 import { readStoredInt } from '../services/stored-int';
-import { savedBoardQuestion } from './saved-board';
 
 /** Every key of the key-value store; no other key is used and none is ever deleted. */
 export const STORE_KEYS = {
@@ -59,6 +58,8 @@ export interface ProgressStoreOptions {
   device: boolean;
   log(line: string): void;
   logError(line: string): void;
+  /** The question a saved board's text belongs to, so a full storage can drop an earlier one's. */
+  boardQuestion?(text: string): number | undefined;
 }
 
 export const WELCOME_COINS = 180;
@@ -421,7 +422,6 @@ export class ProgressStore {
   saveBoard(text: string): Promise<boolean> {
     // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
     if (!this.indexKnown || !this.boardWritable) return Promise.resolve(false);
-    const replaced = this.boardText;
     this.boardText = text;
     const key = STORE_KEYS.CUR_Q_BOARD;
     const retry = () => {
@@ -430,9 +430,10 @@ export class ProgressStore {
     return this.writeNow(key, text, retry, async (failure) => {
       // a full storage: the board of an earlier question is ours to drop, then the write is tried once more
       if (!isQuotaError(failure) || this.storage.remove === undefined) return false;
-      const older = replaced ?? undefined;
-      const olderQuestion = older === undefined ? undefined : savedBoardQuestion(older);
-      if (olderQuestion === undefined || olderQuestion === savedBoardQuestion(text)) return false;
+      const older = await this.read(key);
+      const questionOf = this.options.boardQuestion ?? (() => undefined);
+      const olderQuestion = older.kind === 'value' ? questionOf(String(older.value)) : undefined;
+      if (olderQuestion === undefined || olderQuestion === questionOf(text)) return false;
       this.options.log('storage full: dropping the saved board of question ' + olderQuestion);
       await attempt(() => this.storage.remove!(key)).catch(() => undefined);
       return true;

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { ProgressStore } from '../game/progress-store';
+import { savedBoardQuestion } from '../game/saved-board';
 import { RUN_MODE } from './native/run-mode/run-mode';
 import { KEY_VALUE_STORAGE } from './native/storage/storage';
 
@@ -11,5 +12,6 @@ export const PROGRESS_STORE = new InjectionToken<ProgressStore>('ProgressStore',
       device: inject(RUN_MODE).isDevice(),
       log: (line) => console.log(line),
       logError: (line) => console.error(line),
+      boardQuestion: savedBoardQuestion,
     }),
 });
