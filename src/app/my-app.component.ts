@@ -40,7 +40,8 @@ import { TapShield } from './tap-shield';
     #saveNotice {
       position: fixed;
       left: 50%;
-      bottom: calc(16px + env(safe-area-inset-bottom, 0px));
+      /* under the header, over the picture: the letters and the coins stay in sight */
+      top: calc(64px + env(safe-area-inset-top, 0px));
       transform: translateX(-50%);
       z-index: 100000;
       max-width: min(90vw, 420px);
