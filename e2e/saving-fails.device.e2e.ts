@@ -45,7 +45,8 @@ test('with every write failing the player is told once, politely, and a restart 
   await quiz(page).locator('#bonus2').click();
   await confirmPopup(page, 'yes');
   await expect(notice(page)).toHaveText(NOTICE);
-  await expect(notice(page)).toHaveAttribute('aria-live', 'polite');
+  // a screen reader hears it from the app's polite live region
+  await expect(page.getByRole('status')).toHaveText(NOTICE);
   if (process.env['SHOT']) await page.screenshot({ path: process.env['SHOT'] });
   // the hint stays on the board for this run, and costs nothing since it cannot be kept
   await expect(quiz(page).locator('#answerContainer .playLetterBonus')).toHaveCount(1);

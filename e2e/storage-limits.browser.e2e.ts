@@ -60,9 +60,10 @@ test('a browser that refuses its storage plays from memory: the welcome coins, h
   });
   await useQuestions(page, questions('HOUSE', 'GARDEN'));
   await page.goto('/');
-  await expect(page.locator('#saveNotice')).toHaveText(
-    'This browser keeps nothing for the game: your progress lasts until you close it.',
-  );
+  const nothingKept =
+    'This browser keeps nothing for the game: your progress lasts until you close it.';
+  await expect(page.locator('#saveNotice')).toHaveText(nothingKept);
+  await expect(page.getByRole('status')).toHaveText(nothingKept);
   await openQuiz(page, '/');
   await expectCoins(page, 180);
   await quiz(page).locator('#bonus2').click();

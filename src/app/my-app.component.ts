@@ -27,12 +27,7 @@ import { TapShield } from './tap-shield';
     <div id="liveAnnouncer" class="visuallyHidden" role="status" aria-live="polite">
       {{ announcer.message() }}
     </div>
-    <div
-      id="saveNotice"
-      role="status"
-      aria-live="polite"
-      [class.saveNoticeShown]="saveNotice.message() !== ''"
-    >
+    <div id="saveNotice" aria-hidden="true" [class.saveNoticeShown]="saveNotice.message() !== ''">
       {{ saveNotice.message() }}
     </div></ion-app
   >`,

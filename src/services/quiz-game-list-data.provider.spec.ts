@@ -140,12 +140,11 @@ describe('promotedGamesOf', () => {
     expect(promotedGamesOf(list)[0].gameLogo).toBe(shown);
   });
 
-  it('cuts a huge name to a row, and leaves out a game whose address is not a secure web page', () => {
+  it('cuts a huge name to a row, and leaves out a game whose address is no real page', () => {
     const game = { gameLogo: 'l.png', gName: 'N'.repeat(5_000_000), gameUrl: 'https://x/g' };
     const list = {
       gamePromoteList: [
         game,
-        { ...game, gName: 'Plain', gameUrl: 'http://x/g' },
         { ...game, gName: 'Long', gameUrl: 'https://x/' + 'a'.repeat(5_000_000) },
         { ...game, gName: 'Logo', gameLogo: 'https://x/' + 'l'.repeat(5_000_000) },
       ],

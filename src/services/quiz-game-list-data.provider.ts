@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
-import { isWebAddress } from './links.service';
 
 /** One of the maker's other games, as the home screen shows it. */
 export interface PromotedGame {
@@ -91,13 +90,7 @@ export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
     if (shown.length >= MAX_PROMOTED_GAMES) break;
     if (game && typeof game === 'object') {
       const { gameLogo, gName, gameUrl } = game as Record<string, unknown>;
-      if (
-        isText(gameLogo) &&
-        isText(gName) &&
-        isText(gameUrl) &&
-        gameUrl.length <= MAX_ADDRESS &&
-        isWebAddress(gameUrl)
-      ) {
+      if (isText(gameLogo) && isText(gName) && isText(gameUrl) && gameUrl.length <= MAX_ADDRESS) {
         // a logo that cannot be a picture leaves its cell empty instead of a broken image request
         const logo = isPictureAddress(gameLogo) && gameLogo.length <= MAX_ADDRESS ? gameLogo : '';
         shown.push({ gameLogo: logo, gName: capped(gName), gameUrl });

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SaveState } from '../game/progress-store';
+import { Announcer } from './announcer';
 import { PROGRESS_STORE } from './progress.provider';
 
 /** How long a notice stays up; it never blocks play, so it may go on its own. */
@@ -15,6 +16,8 @@ export const SAVE_NOTICE_MS = 6000;
 export class SaveNotice {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(PROGRESS_STORE);
+  // the app's one polite live region speaks it; the notice on screen is for the eyes
+  private readonly announcer = inject(Announcer);
   private readonly text = signal('');
   private failureTold = false;
   private recoveryTold = false;
@@ -43,6 +46,7 @@ export class SaveNotice {
       (text: unknown) => {
         clearTimeout(this.timer);
         this.text.set(String(text));
+        this.announcer.announce(String(text));
         this.timer = setTimeout(() => this.text.set(''), SAVE_NOTICE_MS);
       },
       () => undefined,
