@@ -28,9 +28,7 @@ import {
 /** Android's back button, as the container raises it. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (
-      window as unknown as { __zorvintaNative: { pressBack(): Promise<void> } }
-    ).__zorvintaNative.pressBack(),
+    (window as unknown as { __zorvintaNative: { pressBack(): Promise<void> } }).__zorvintaNative.pressBack(),
   );
 }
 

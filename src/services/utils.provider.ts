@@ -64,9 +64,7 @@ export class UtilsProvider {
     // the alert's code is fetched with the first alert: the first start shows none
     import('@ionic/angular/alert-controller')
       .then(({ AlertController }) =>
-        this.injector
-          .get(AlertController)
-          .create({ header: ' ', subHeader: text, buttons: ['Ok'] }),
+        this.injector.get(AlertController).create({ header: ' ', subHeader: text, buttons: ['Ok'] }),
       )
       .then((alert) => alert.present())
       .catch((failure: unknown) => this.log('presentAlert:: ' + describeFailure(failure)));
