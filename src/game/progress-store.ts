@@ -137,6 +137,8 @@ export class ProgressStore {
   private boardText: string | undefined | null = null;
   /** After a failed board read the saved board may still be there: it is not overwritten for that question. */
   private boardWritable = true;
+  /** The board this store was last asked to save, for a retry. */
+  private boardWanted: string | undefined;
 
   private readonly shared: boolean;
   /** Shared work (coin writes, claims, the welcome) runs one at a time, in this tab and across tabs. */
@@ -420,13 +422,19 @@ export class ProgressStore {
 
   /** Saves the board; completes with whether it reached the storage. */
   saveBoard(text: string): Promise<boolean> {
-    // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
-    if (!this.indexKnown || !this.boardWritable) return Promise.resolve(false);
-    this.boardText = text;
     const key = STORE_KEYS.CUR_Q_BOARD;
+    this.boardWanted = text;
+    // only the latest board of the current question is worth a retry
     const retry = () => {
-      if (this.boardText === text) void this.saveBoard(text);
+      if (this.boardWanted === text) void this.saveBoard(text);
     };
+    // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
+    if (!this.indexKnown || !this.boardWritable) {
+      this.retries.set(key, retry);
+      this.setSaveState('failing');
+      return Promise.resolve(false);
+    }
+    this.boardText = text;
     return this.writeNow(key, text, retry, async (failure) => {
       // a full storage: the board of an earlier question is ours to drop, then the write is tried once more
       if (!isQuotaError(failure) || this.storage.remove === undefined) return false;
@@ -442,6 +450,8 @@ export class ProgressStore {
 
   /** The question changed: the saved board belongs to the one before and may be replaced. */
   private forgetBoard(): void {
+    this.boardWanted = undefined;
+    this.retries.delete(STORE_KEYS.CUR_Q_BOARD);
     this.boardText = undefined;
     this.boardWritable = true;
   }
