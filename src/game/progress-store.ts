@@ -263,13 +263,14 @@ export class ProgressStore {
     void this.serially(() => this.saveCoinsNow());
   }
 
-  /** Read, apply what this tab changed, write; runs inside the shared lock. */
-  private async saveCoinsNow(): Promise<void> {
+  /** Read, apply what this tab changed, write; runs inside the shared lock. Says whether it was stored. */
+  private async saveCoinsNow(): Promise<boolean> {
     const key = STORE_KEYS.USR_GAME_POINTS_INDEX;
     const result = await this.read(key);
     if (result.kind === 'failed') {
       this.retries.set(key, () => this.writeCoins());
-      return;
+      this.setSaveState('failing');
+      return false;
     }
     const stored = result.kind === 'value' ? (readBalance(result.value) ?? 0) : 0;
     this.coinsKnown = true;
@@ -277,14 +278,16 @@ export class ProgressStore {
     const sending = this.unsavedCoins;
     if (sending === 0 && result.kind === 'value' && String(result.value) === String(stored)) {
       this.changed();
-      return;
+      return true;
     }
     const value = safeBalance(stored + sending);
-    if (await this.writeNow(key, value, () => this.writeCoins())) {
+    const saved = await this.writeNow(key, value, () => this.writeCoins());
+    if (saved) {
       this.storedCoins = value;
       this.unsavedCoins -= sending;
     }
     this.changed();
+    return saved;
   }
 
   /**
@@ -506,26 +509,49 @@ export class ProgressStore {
   }
 
   /**
-   * Marks a bonus used and says whether it was still available: true at most once per installation,
-   * however many screens (or tabs) claim it. A flag that cannot be read is not granted.
+   * Marks a bonus used, pays its `coins`, and says whether it was granted: at most once per installation,
+   * however many screens (or tabs) claim it. Nothing is granted while the flag or the balance cannot be
+   * read, and the flag is written only once the coins are stored: a write that fails may let a bonus be
+   * paid twice, never be used up unpaid.
    */
-  claimBonus(key: BonusKey): Promise<boolean> {
+  claimBonus(key: BonusKey, coins = 0): Promise<boolean> {
     const previous = this.bonusClaims.get(key) ?? Promise.resolve();
     const claim = previous.then(() => {
-      if (!this.shared) return this.claimNow(key);
+      if (!this.shared) return this.claimNow(key, coins);
       // another tab may have claimed it since this one read the flag: it is read again under the lock
       this.bonusUsed.delete(key);
-      return this.serially(() => this.claimNow(key));
+      return this.serially(() => this.claimNow(key, coins));
     });
     this.bonusClaims.set(key, claim);
     return claim;
   }
 
-  private async claimNow(key: BonusKey): Promise<boolean> {
+  private async claimNow(key: BonusKey, coins: number): Promise<boolean> {
     if ((await this.bonusState(key)) !== false) return false;
+    if (coins > 0) {
+      await this.loadBalance();
+      if (!this.coinsKnown) return false;
+    }
     this.bonusUsed.set(key, true);
+    if (coins > 0) {
+      this.unsavedCoins += coins;
+      this.changed();
+      // unpaid in storage, the bonus stays unused there: a restart offers it again
+      if (!(await this.storeCoinsNow())) return true;
+    }
     this.write(key, 1);
     return true;
+  }
+
+  /** Stores the balance now and says whether it was stored. */
+  private async storeCoinsNow(): Promise<boolean> {
+    if (this.shared) return this.saveCoinsNow();
+    this.storedCoins = safeBalance(this.storedCoins + this.unsavedCoins);
+    this.unsavedCoins = 0;
+    this.changed();
+    return this.writeNow(STORE_KEYS.USR_GAME_POINTS_INDEX, this.storedCoins, () =>
+      this.writeCoins(),
+    );
   }
 
   // --- other tabs ---

@@ -147,6 +147,36 @@ describe('the progress store', () => {
   });
 });
 
+describe('a bonus claimed with its coins', () => {
+  const key = K.RATE_FIVE_STARS_FOR_COINS;
+  it.each`
+    fault                       | granted  | coins  | flag | again
+    ${'none'}                   | ${true}  | ${650} | ${1} | ${false}
+    ${'the balance unreadable'} | ${false} | ${500} | ${0} | ${true}
+    ${'the coins unwritable'}   | ${true}  | ${500} | ${0} | ${true}
+    ${'the flag unwritable'}    | ${true}  | ${650} | ${0} | ${true}
+  `(
+    'with $fault: granted $granted, $coins coins and flag $flag stored, offered again after a restart: $again',
+    async ({ fault, granted, coins, flag, again }) => {
+      const storage = new FakeStorage({ [K.USR_GAME_POINTS_INDEX]: 500, [key]: 0 });
+      if (fault === 'the balance unreadable') storage.failing.add(K.USR_GAME_POINTS_INDEX);
+      if (fault === 'the coins unwritable') storage.failingWrites.add(K.USR_GAME_POINTS_INDEX);
+      if (fault === 'the flag unwritable') storage.failingWrites.add(key);
+      const store = storeOver(storage);
+      expect(await store.claimBonus(key, 150)).toBe(granted);
+      await flush();
+      expect(store.balance()).toBe(granted ? 650 : 0);
+      expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(coins);
+      expect(storage.values.get(key)).toBe(flag);
+      // a claim already granted in this run is never granted again
+      expect(await store.claimBonus(key, 150)).toBe(false);
+      storage.failing.clear();
+      storage.failingWrites.clear();
+      expect(await storeOver(storage).claimBonus(key, 150)).toBe(again);
+    },
+  );
+});
+
 describe('the progress store over storage that tabs share', () => {
   const over = (view: SharedFakeStorage) =>
     new ProgressStore(view, { device: false, log: () => undefined, logError: () => undefined });
