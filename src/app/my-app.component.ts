@@ -39,6 +39,7 @@ import { TapShield } from './tap-shield';
       top: calc(64px + env(safe-area-inset-top, 0px));
       transform: translateX(-50%);
       z-index: 100000;
+      width: max-content;
       max-width: min(90vw, 420px);
       border-radius: 8px;
       color: #fff;
