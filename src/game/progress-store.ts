@@ -528,10 +528,9 @@ export class ProgressStore {
 
   private async claimNow(key: BonusKey, coins: number): Promise<boolean> {
     if ((await this.bonusState(key)) !== false) return false;
-    if (coins > 0) {
-      await this.loadBalance();
-      if (!this.coinsKnown) return false;
-    }
+    // coins credited onto a balance that cannot be read would be lost with a restart
+    await this.loadBalance();
+    if (!this.coinsKnown) return false;
     this.bonusUsed.set(key, true);
     if (coins > 0) {
       this.unsavedCoins += coins;
