@@ -114,6 +114,7 @@ export function storeOver(storage: FakeStorage, device = true): ProgressStore {
     device,
     log: () => undefined,
     logError: () => undefined,
+    describeFailure: String,
     boardQuestion: savedBoardQuestion,
   });
 }

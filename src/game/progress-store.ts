@@ -1,5 +1,4 @@
-import { attempt, describeFailure } from '../services/native/failure';
-import { readStoredInt } from '../services/stored-int';
+import { readStoredInt } from './stored-int';
 
 /** Every key of the key-value store; no other key is used and none is ever deleted. */
 export const STORE_KEYS = {
@@ -27,7 +26,10 @@ export type BonusKey =
 
 export type StoredValue = number | string;
 
-/** What the progress store stands on: undefined for a key never written, a rejection for a storage error. */
+/**
+ * What the progress store stands on: undefined for a key never written, a rejection for a storage error
+ * (never a throw).
+ */
 export interface ProgressStorage {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
@@ -58,6 +60,8 @@ export interface ProgressStoreOptions {
   device: boolean;
   log(line: string): void;
   logError(line: string): void;
+  /** A storage failure as a log line's text. */
+  describeFailure(failure: unknown): string;
   /** The question a saved board's text belongs to, so a full storage can drop an earlier one's. */
   boardQuestion?(text: string): number | undefined;
 }
@@ -446,7 +450,7 @@ export class ProgressStore {
       const olderQuestion = older.kind === 'value' ? questionOf(String(older.value)) : undefined;
       if (olderQuestion === undefined || olderQuestion === questionOf(text)) return false;
       this.options.log('storage full: dropping the saved board of question ' + olderQuestion);
-      await attempt(() => this.storage.remove!(key)).catch(() => undefined);
+      await this.storage.remove(key).catch(() => undefined);
       return true;
     });
   }
@@ -599,18 +603,20 @@ export class ProgressStore {
   }
 
   private read(key: StoreKey): Promise<ReadResult> {
-    return attempt(() => this.storage.get(key)).then(
+    return this.storage.get(key).then(
       (value): ReadResult => {
         if (value === undefined || value === null) {
           if (this.options.device)
-            this.options.logError(describeFailure(new Error('no value stored under ' + key)));
+            this.options.logError(
+              this.options.describeFailure(new Error('no value stored under ' + key)),
+            );
           return { kind: 'absent' };
         }
         if (this.options.device) this.options.log(String(value));
         return { kind: 'value', value };
       },
       (failure: unknown): ReadResult => {
-        this.options.logError(describeFailure(failure));
+        this.options.logError(this.options.describeFailure(failure));
         return { kind: 'failed' };
       },
     );
@@ -631,8 +637,7 @@ export class ProgressStore {
     recover?: (failure: unknown) => Promise<boolean>,
   ): Promise<boolean> {
     this.retryFailedWrites(key);
-    const set = () =>
-      attempt(() => this.storage.set(key, this.options.device ? value : String(value)));
+    const set = () => this.storage.set(key, this.options.device ? value : String(value));
     let failure: unknown;
     try {
       await set();
@@ -648,7 +653,7 @@ export class ProgressStore {
       }
     }
     if (failure !== undefined) {
-      this.options.logError('Error storing item ' + describeFailure(failure));
+      this.options.logError('Error storing item ' + this.options.describeFailure(failure));
       this.retries.set(key, retry);
       this.setSaveState('failing');
       return false;

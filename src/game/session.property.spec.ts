@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { isTile } from './board';
 import { QuestionRecord } from './catalogue';
-import { SharedFakeStorage, flush } from './fake-storage';
+import { SharedFakeStorage, flush, storeOver } from './fake-storage';
 import { COIN_PACK_AMOUNTS, FREE_COINS_BONUSES } from './progress';
 import { ProgressStore, STORE_KEYS, nextQuestionIndex } from './progress-store';
 import { decodeBoard, savedBoardQuestion } from './saved-board';
@@ -127,11 +127,7 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
             return session;
           };
           const tabs: Tab[] = views.map((view) => {
-            const store = new ProgressStore(view, {
-              device: false,
-              log: () => undefined,
-              logError: () => undefined,
-            });
+            const store = storeOver(view, false);
             return { storage: view, store, session: open(store) };
           });
           const settle = async () => {
@@ -185,9 +181,11 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
                 break;
               case 'bonus': {
                 const bonus = FREE_COINS_BONUSES[step.which];
-                if (await store.claimBonus(bonus.key)) {
-                  grants.set(bonus.key, (grants.get(bonus.key) ?? 0) + 1);
-                  if (session.creditBonus(bonus.coins)) expected += bonus.coins;
+                // coins that cannot be stored leave the bonus unused in storage: paying it again is allowed
+                const firm = !storage.failingWrites.has(K.USR_GAME_POINTS_INDEX);
+                if (await session.claimBonus(bonus)) {
+                  if (firm) grants.set(bonus.key, (grants.get(bonus.key) ?? 0) + 1);
+                  expected += bonus.coins;
                 }
                 break;
               }
@@ -199,11 +197,7 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
                 // a restart keeps what the storage holds; a tab with changes still unsaved only leaves
                 session.end();
                 if (store.allSaved())
-                  tab.store = new ProgressStore(tab.storage, {
-                    device: false,
-                    log: () => undefined,
-                    logError: () => undefined,
-                  });
+                  tab.store = storeOver(tab.storage, false);
                 tab.session = open(tab.store);
                 break;
               case 'failReads':

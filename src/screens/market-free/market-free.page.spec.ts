@@ -3,13 +3,18 @@ import { LoadingController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage, storeOver } from '../../game/fake-storage';
-import { StoredValue } from '../../game/progress-store';
+import { FreeCoinsBonus } from '../../game/progress';
+import { ProgressStore, StoredValue } from '../../game/progress-store';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { Quizmarketfree } from './market-free.page';
+import { BONUS_CLAIM, Quizmarketfree, readFreeCoinsResult } from './market-free.page';
 
 type Flag = StoredValue | 'absent' | 'fails';
+
+/** The opener's claim, as far as the sheet can tell: the store's once-only grant. */
+const claimOver = (store: ProgressStore) => (bonus: FreeCoinsBonus) =>
+  store.claimBonus(bonus.key, bonus.coins);
 
 interface SetUp {
   fb?: Flag;
@@ -28,6 +33,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     else if (flag !== 'absent') storage.values.set(key, flag);
   }
   storage.held = held;
+  const store = storeOver(storage);
   const events: string[] = [];
   const utils = {
     log: vi.fn(),
@@ -35,6 +41,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     goToStore: vi.fn(),
     canShareVia: vi.fn(canShare),
     openFacebookShareApp: vi.fn(async (_lang: string) => undefined),
+    presentAlert: vi.fn(),
   };
   const popoverCtrl = { dismiss: vi.fn(async (_record: unknown) => true) };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -43,7 +50,8 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
   TestBed.configureTestingModule({
     providers: [
       { provide: UtilsProvider, useValue: utils },
-      { provide: PROGRESS_STORE, useValue: storeOver(storage) },
+      { provide: PROGRESS_STORE, useValue: store },
+      { provide: BONUS_CLAIM, useValue: claimOver(store) },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: PopoverController, useValue: popoverCtrl },
       { provide: LoadingController, useValue: loadingCtrl },
@@ -101,12 +109,28 @@ describe('Quizmarketfree', () => {
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
       expect(loading.dismiss).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(storage.writes).toEqual([[key, 1]]);
+      expect(storage.writesOf(key)).toEqual([1]);
       expect(popoverCtrl.dismiss).toHaveBeenCalledWith({ addPoints: coins });
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it.each([[1], ['1'], ['fails']])(
+    it('a flag that cannot be read: the player is told at once, without a wait, and nothing is written', async () => {
+      const { page, storage, utils, loadingCtrl, popoverCtrl } = setUp(
+        key === 'SHARE_FB_FOR_COINS' ? { fb: 'fails' } : { rate: 'fails' },
+      );
+      await settle();
+      choose(page);
+      await settle();
+      expect(utils.presentAlert).toHaveBeenCalledWith('BONUSUNREADABLEMSG');
+      expect(loadingCtrl.create).not.toHaveBeenCalled();
+      expect(utils.goToStore).not.toHaveBeenCalled();
+      expect(utils.openFacebookShareApp).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
+      expect(storage.writes).toEqual([]);
+    });
+
+    it.each([[1], ['1']])(
       'a flag of %j: the indicator goes after 7 s, the popover stays with live rows, nothing is written',
       async (flag) => {
         const { page, storage, popoverCtrl, loading, loadingCtrl } = setUp(
@@ -210,6 +234,7 @@ describe('Quizmarketfree', () => {
             useValue: { log: vi.fn(), gaTrackEvent: vi.fn(), goToStore: vi.fn() },
           },
           { provide: PROGRESS_STORE, useValue: store },
+          { provide: BONUS_CLAIM, useValue: claimOver(store) },
           { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
           {
             provide: PopoverController,
@@ -249,4 +274,20 @@ describe('Quizmarketfree', () => {
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith({});
     expect(events).toEqual(['CLOSE-MARKET-FREE']);
   });
+
+  it.each`
+    course                 | close                                             | result
+    ${'a granted rating'}  | ${(page: Quizmarketfree) => page.chosedRateApp()} | ${{ kind: 'addPoints', addPoints: 150 }}
+    ${'the close control'} | ${(page: Quizmarketfree) => page.closeMarket()}   | ${{ kind: 'closed' }}
+  `(
+    'what $course closes with reads back as the coins granted, or none',
+    async ({ close, result }) => {
+      const { page, popoverCtrl } = setUp();
+      await settle();
+      close(page);
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(readFreeCoinsResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual(result);
+      expect(readFreeCoinsResult({ addPoints: '150' })).toEqual({ kind: 'closed' });
+    },
+  );
 });

@@ -1,25 +1,37 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { Component, DestroyRef, InjectionToken, inject } from '@angular/core';
+import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
+import { BonusKey } from '../../game/progress-store';
+import { firstValueFrom } from 'rxjs';
 import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import {
-  alertShareErrorThen,
-  hideLoading,
-  Loading,
-  PopoverClose,
-  RowCourse,
-  showDotsLoading,
-} from '../market/popover';
+import { alertShareErrorThen, ifCanShare, RowCourse } from '../market/popover';
+import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, EmptyRecord, Keyed, isWholeNumber, readRecord } from '../shared/overlay-result';
 
-/** What the free coins hand back: nothing, or the coins of the bonus just granted. */
-export type FreeCoinsRecord = { addPoints?: number };
+/** What the free coins close with: nothing, or the coins of the bonus just granted. */
+type FreeCoinsRecord = EmptyRecord | { addPoints: number };
+
+/** The free coins' close as their opener reads it. */
+export type FreeCoinsResult = Keyed<FreeCoinsRecord> | Closed;
+
+export function readFreeCoinsResult(data: unknown): FreeCoinsResult {
+  return readRecord<FreeCoinsRecord>(data, { addPoints: isWholeNumber });
+}
+
+/**
+ * How the opener grants a bonus once its wait is over: claimed once per installation and paid in one go.
+ * Completes with whether it was granted.
+ */
+export const BONUS_CLAIM = new InjectionToken<(bonus: FreeCoinsBonus) => Promise<boolean>>(
+  'BonusClaim',
+);
 
 export const BONUS_WAIT_MS = 7000;
 export const ERROR_CLOSE_MS = 1000;
@@ -32,20 +44,22 @@ export const ERROR_CLOSE_MS = 1000;
   styleUrl: './market-free.page.scss',
 })
 export class Quizmarketfree {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly utils = inject(UtilsProvider);
   private readonly progress = inject(PROGRESS_STORE);
+  private readonly claim = inject(BONUS_CLAIM);
 
   protected readonly bonuses = FREE_COINS_BONUSES;
+  /** Flags whose read failed when the sheet opened. */
+  private readonly unreadable = new Set<BonusKey>();
 
   // from a tap until the popover closes, or until a wait ends without a grant
   protected readonly course = new RowCourse();
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
-  private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
-    this.utils.log('market-free:: close failed ' + describeFailure(failure)),
+  private readonly popoverClose = new OverlayClose<FreeCoinsRecord>((what, failure) =>
+    this.utils.log(`market-free:: ${what} failed ` + describeFailure(failure)),
   );
 
   constructor() {
@@ -74,23 +88,29 @@ export class Quizmarketfree {
     if (!this.course.begin()) return;
     this.utils.log('User chosed rate the app');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-RATE');
-    this.utils.goToStore();
-    this.grantAfterWait(bonusOf('rate'), this.showLoading());
+    this.unlessUnreadable(bonusOf('rate'), () => {
+      this.utils.goToStore();
+      this.grantAfterWait(bonusOf('rate'), this.showLoading());
+    });
   }
 
   chosedShareFacebook(): void {
     if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
-    this.utils.canShareVia('facebook').then(
+    this.unlessUnreadable(bonusOf('fb'), () => this.shareOnFacebook());
+  }
+
+  private shareOnFacebook(): void {
+    ifCanShare(
+      this.utils,
+      'facebook',
+      'cannot fb',
       () => {
         void this.utils.openFacebookShareApp(currentLanguage(this.translate));
         this.grantAfterWait(bonusOf('fb'), this.showLoading());
       },
-      () => {
-        this.utils.log('cannot fb');
-        this.displayErrorAndClose();
-      },
+      () => this.displayErrorAndClose(),
     );
   }
 
@@ -101,14 +121,14 @@ export class Quizmarketfree {
   }
 
   /**
-   * After the wait the progress store decides: it grants a bonus once per installation, however many
+   * After the wait the opener's claim decides: a bonus is granted once per installation, however many
    * free-coins screens asked, and never while its flag cannot be read.
    */
   private grantAfterWait(bonus: FreeCoinsBonus, loading: Loading): void {
     setTimeout(() => {
       // a closed popover has taken its indicator with it
       if (this.popoverClose.closed) return;
-      void this.progress.claimBonus(bonus.key).then((granted) => {
+      void this.claim(bonus).then((granted) => {
         if (this.popoverClose.closed) return;
         if (granted) {
           this.popoverClose.close({ addPoints: bonus.coins });
@@ -116,13 +136,49 @@ export class Quizmarketfree {
         }
         hideLoading(loading);
         this.course.end();
+        void this.undecidable(bonus).then((cannot) => {
+          if (cannot && !this.popoverClose.closed) this.tellUnreadable(bonus);
+        });
       });
     }, BONUS_WAIT_MS);
+  }
+
+  /** A flag the sheet could not read at its start is read again; still unreadable, the player is told at once. */
+  private unlessUnreadable(bonus: FreeCoinsBonus, go: () => void): void {
+    if (!this.unreadable.has(bonus.key)) {
+      go();
+      return;
+    }
+    void this.progress.bonusState(bonus.key).then((used) => {
+      if (this.popoverClose.closed) return;
+      if (used !== undefined) {
+        this.unreadable.delete(bonus.key);
+        go();
+        return;
+      }
+      this.course.end();
+      this.tellUnreadable(bonus);
+    });
+  }
+
+  /** The claim could not decide: the flag, or the balance it would be paid onto, cannot be read. */
+  private async undecidable(bonus: FreeCoinsBonus): Promise<boolean> {
+    const used = await this.progress.bonusState(bonus.key);
+    return used === undefined || (used === false && !this.progress.balanceKnown());
+  }
+
+  private tellUnreadable(bonus: FreeCoinsBonus): void {
+    this.utils.log(`bonus ${bonus.id} cannot be checked`);
+    void firstValueFrom(this.translate.get('BONUSUNREADABLEMSG')).then(
+      (text: unknown) => this.utils.presentAlert(String(text)),
+      () => undefined,
+    );
   }
 
   private logFlag(bonus: FreeCoinsBonus): void {
     void this.progress.bonusState(bonus.key).then((used) => {
       if (used === undefined) {
+        this.unreadable.add(bonus.key);
         this.utils.log(`bonus ${bonus.id} not used (default)`);
         return;
       }
@@ -132,14 +188,7 @@ export class Quizmarketfree {
   }
 
   private showLoading(): Loading {
-    return this.popoverClose.holdLoading(
-      showDotsLoading(
-        this.loadingCtrl,
-        (failure) =>
-          this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
-        String(this.translate.instant('PLEASEWAITLABEL')),
-      ),
-    );
+    return this.popoverClose.showLoading(String(this.translate.instant('PLEASEWAITLABEL')));
   }
 }
 
