@@ -178,8 +178,7 @@ describe('a bonus claimed with its coins', () => {
 });
 
 describe('the progress store over storage that tabs share', () => {
-  const over = (view: SharedFakeStorage) =>
-    storeOver(view, false);
+  const over = (view: SharedFakeStorage) => storeOver(view, false);
   const settle = async () => {
     for (let i = 0; i < 4; i++) await flush();
   };

@@ -196,8 +196,7 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
               case 'reload':
                 // a restart keeps what the storage holds; a tab with changes still unsaved only leaves
                 session.end();
-                if (store.allSaved())
-                  tab.store = storeOver(tab.storage, false);
+                if (store.allSaved()) tab.store = storeOver(tab.storage, false);
                 tab.session = open(tab.store);
                 break;
               case 'failReads':
