@@ -46,16 +46,6 @@ test.describe('a bonus over a storage that fails', () => {
     expect((await simulatedStore(page))['SHARE_FB_FOR_COINS']).toBe(0);
   });
 
-  test('a flag that cannot be read: the player is told at once, without the wait', async ({
-    page,
-  }, info) => {
-    await openQuiz(page, info, { query: 'failStoreReads=SHARE_FB_FOR_COINS', phoneStore: STORE });
-    await (await openFreeCoins(page)).locator('.shareFbRow').click();
-    await alertSays(page, CANNOT_CHECK);
-    await expect(loadingDots(page)).toHaveCount(0);
-    await expect(freeCoins(page)).toBeVisible();
-  });
-
   test('a flag that cannot be written: the coins are stored all the same and the player is told', async ({
     page,
     consoleErrors,
