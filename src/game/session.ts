@@ -359,7 +359,9 @@ export class GameSession {
 
   private storeChanged(): void {
     if (this.ended) return;
-    this.update({ curUserPoints: this.deps.store.balance() });
+    // the store also reports writes that changed nothing shown: the screen redraws only for a new balance
+    const points = this.deps.store.balance();
+    if (points !== this.current.curUserPoints) this.update({ curUserPoints: points });
     // a won board waits for its level-won screen: the step after it starts from the question won
     if (!this.started || this.winPendingOn !== undefined) return;
     // a question read that succeeds late moves the visit to the player's real question
