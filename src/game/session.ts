@@ -309,6 +309,13 @@ export class GameSession {
     return true;
   }
 
+  /** The picture of the question after this one, to be loaded before it is put up. */
+  upcomingPicture(): string {
+    const questions = this.questions ?? [];
+    const record = questions[(this.current.questionCurIndex + 1) % Math.max(1, questions.length)];
+    return record ? questionImageFor(record) : '';
+  }
+
   /** The go-to-next control, or the share-to-skip offer: the question is left unsolved. */
   skip(boardId: number): boolean {
     if (!this.canPlay() || boardId !== this.current.boardId) return false;

@@ -66,6 +66,7 @@ import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 import { currentLanguage } from '../../app/language';
 import { QuizWarmUp } from './quiz-warm-up';
+import { CardPicture } from './card-picture';
 
 export type { LevelWonRecord } from '../../game/session';
 
@@ -186,6 +187,8 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   readonly curUserPoints = computed(() => this.state().curUserPoints);
   readonly nbTotalQuestions = computed(() => this.state().nbTotalQuestions);
   readonly questionImage = computed(() => this.state().questionImage);
+  /** What the card draws: the question's picture once it can be drawn, so never another board's. */
+  protected readonly card = new CardPicture((url) => this.warmUp.pictures.get(url));
   readonly curImagename = computed(() => this.state().curImagename);
   readonly board = computed(() => this.state().board);
   readonly curLetterBoxSize = signal('');
@@ -320,6 +323,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
       // a second tap of a double tap must not act on a board the player has not seen yet
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
       this.state.set(state);
+      this.card.show(state.questionImage);
     });
     // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
     if (this.warmUp.platformReady) this.startQuiz();
@@ -466,6 +470,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   }
 
   private rightAnswer(record: LevelWonRecord, boardId: number): void {
+    this.card.prepare(this.session.upcomingPicture());
     this.announce('RIGHTANSWERMSG');
     this.sound.playWinSound();
     this.sound.playHaptic();
