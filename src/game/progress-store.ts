@@ -41,6 +41,11 @@ export interface ProgressStoreOptions {
   device: boolean;
   log(line: string): void;
   logError(line: string): void;
+  /**
+   * Runs a write that may wait, the board's after every move, once the page has time for it; without it the
+   * board is written at once. Whoever gives it calls `flush` when the page may be left or frozen.
+   */
+  later?(run: () => void): void;
 }
 
 export const WELCOME_COINS = 180;
@@ -113,6 +118,8 @@ export class ProgressStore {
   private boardText: string | undefined | null = null;
   /** After a failed board read the saved board may still be there: it is not overwritten for that question. */
   private boardWritable = true;
+  /** A board saved but not yet written, while `later` holds its write. */
+  private boardToWrite: string | undefined;
 
   private readonly listeners = new Set<() => void>();
 
@@ -282,12 +289,29 @@ export class ProgressStore {
     // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
     if (!this.indexKnown || !this.boardWritable) return;
     this.boardText = text;
+    const later = this.options.later;
+    if (!later) {
+      this.write(STORE_KEYS.CUR_Q_BOARD, text);
+      return;
+    }
+    // a move's drawing comes first; several moves before the write make one write of the last board
+    const scheduled = this.boardToWrite !== undefined;
+    this.boardToWrite = text;
+    if (!scheduled) later(() => this.flush());
+  }
+
+  /** Writes at once what waits to be written. */
+  flush(): void {
+    const text = this.boardToWrite;
+    if (text === undefined) return;
+    this.boardToWrite = undefined;
     this.write(STORE_KEYS.CUR_Q_BOARD, text);
   }
 
   /** The question changed: the saved board belongs to the one before and may be replaced. */
   private forgetBoard(): void {
     this.boardText = undefined;
+    this.boardToWrite = undefined;
     this.boardWritable = true;
   }
 

@@ -6,10 +6,33 @@ import { KEY_VALUE_STORAGE } from './native/storage/storage';
 /** The one progress store of the app: every screen sees the same balance, question and bonus flags. */
 export const PROGRESS_STORE = new InjectionToken<ProgressStore>('ProgressStore', {
   providedIn: 'root',
-  factory: () =>
-    new ProgressStore(inject(KEY_VALUE_STORAGE), {
+  factory: () => {
+    const store: ProgressStore = new ProgressStore(inject(KEY_VALUE_STORAGE), {
       device: inject(RUN_MODE).isDevice(),
       log: (line) => console.log(line),
       logError: (line) => console.error(line),
-    }),
+      later: whenIdle,
+    });
+    flushWhenLeft(() => store.flush());
+    return store;
+  },
 });
+
+/** Runs `run` once the page is idle, after the frame in the making, and within a second at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 100);
+}
+
+/**
+ * What waits to be written is written before the page can go: a reload or a closed tab (pagehide), an app
+ * sent to the background (visibilitychange), a tab the browser freezes to save power (freeze).
+ */
+function flushWhenLeft(flush: () => void): void {
+  if (typeof addEventListener !== 'function' || typeof document === 'undefined') return;
+  addEventListener('pagehide', flush);
+  document.addEventListener('freeze', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
