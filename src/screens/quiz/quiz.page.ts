@@ -442,12 +442,13 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   }
 
   unchoseLetter(slot: number): void {
-    this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
-    this.utils.gaTrackEvent('UN-CHOSE-LETTER');
-    if (this.left) return;
-    if (this.session.unchoose(slot) !== 'removed') return;
-    this.drawNow();
-    this.sound.playUnchoseLetterSound();
+    const removed = !this.left && this.session.unchoose(slot) === 'removed';
+    if (removed) this.drawNow();
+    this.afterFrame(() => {
+      this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
+      this.utils.gaTrackEvent('UN-CHOSE-LETTER');
+      if (removed) this.sound.playUnchoseLetterSound();
+    });
   }
 
   /**
@@ -459,9 +460,20 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   }
 
   private letterPlacedFeedback(): void {
-    this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
-    this.utils.gaTrackEvent('CHOSE-LETTER');
-    this.sound.playLetterSound();
+    this.afterFrame(() => {
+      this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
+      this.utils.gaTrackEvent('CHOSE-LETTER');
+      this.sound.playLetterSound();
+    });
+  }
+
+  /**
+   * On a phone a move's tracking and sound are native calls that would hold the frame showing the move: they
+   * follow it. In a browser they do nothing, and run at once.
+   */
+  private afterFrame(run: () => void): void {
+    if (!this.utils.isDevice() || typeof requestAnimationFrame !== 'function') run();
+    else requestAnimationFrame(() => setTimeout(run));
   }
 
   private afterMove(move: MoveResult): void {
