@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { ProgressStore } from '../game/progress-store';
+import { attempt, describeFailure } from './native/failure';
 import { RUN_MODE } from './native/run-mode/run-mode';
 import { KEY_VALUE_STORAGE } from './native/storage/storage';
 
@@ -7,12 +8,21 @@ import { KEY_VALUE_STORAGE } from './native/storage/storage';
 export const PROGRESS_STORE = new InjectionToken<ProgressStore>('ProgressStore', {
   providedIn: 'root',
   factory: () => {
-    const store: ProgressStore = new ProgressStore(inject(KEY_VALUE_STORAGE), {
-      device: inject(RUN_MODE).isDevice(),
-      log: (line) => console.log(line),
-      logError: (line) => console.error(line),
-      later: whenIdle,
-    });
+    const storage = inject(KEY_VALUE_STORAGE);
+    const store: ProgressStore = new ProgressStore(
+      // a plugin that throws where it should reject fails like any other storage error
+      {
+        get: (key) => attempt(() => storage.get(key)),
+        set: (key, value) => attempt(() => storage.set(key, value)),
+      },
+      {
+        device: inject(RUN_MODE).isDevice(),
+        log: (line) => console.log(line),
+        logError: (line) => console.error(line),
+        describeFailure,
+        later: whenIdle,
+      },
+    );
     flushWhenLeft(() => store.flush());
     return store;
   },

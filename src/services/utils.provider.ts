@@ -4,14 +4,12 @@ import type { FillState, LetterTile, Random, SlotContent, WordGroup } from '../g
 import * as hints from '../game/hints';
 import * as moves from '../game/moves';
 import { AppConfig } from './app-config';
-import { KeyValueStore } from './key-value-store';
 import { LinksService, ShareChannel } from './links.service';
-import { describeFailure } from './native/failure';
+import { attempt, describeFailure, leaveRunning } from './native/failure';
 import { RUN_MODE } from './native/run-mode/run-mode';
-import { StoredValue } from './native/storage/storage';
+import { KEY_VALUE_STORAGE, StoredValue } from './native/storage/storage';
 import { TrackingService } from './tracking.service';
 
-export { isWebAddress } from './links.service';
 export type { ShareChannel } from './links.service';
 
 /**
@@ -23,7 +21,7 @@ export type { ShareChannel } from './links.service';
 export class UtilsProvider {
   private readonly config = inject(AppConfig);
   private readonly runMode = inject(RUN_MODE);
-  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly tracking = inject(TrackingService);
   private readonly links = inject(LinksService);
   private readonly injector = inject(Injector);
@@ -71,13 +69,15 @@ export class UtilsProvider {
   }
 
   // --- key-value store ---
+  // The store operations by their names, straight onto the storage; the game's own keys are read and
+  // written only by the progress store, which nothing here bypasses in the app.
 
   getItem(key: string): Promise<StoredValue | undefined> {
-    return this.store.getItem(key);
+    return attempt(() => this.storage.get(key));
   }
 
   setItem(key: string, value: StoredValue): Promise<string> {
-    return this.store.setItem(key, value);
+    return leaveRunning(attempt(() => this.storage.set(key, value)).then(() => 'saved'));
   }
 
   // --- configuration ---
@@ -175,6 +175,7 @@ export class UtilsProvider {
   }
 
   // --- letter operations of the board ---
+  // by their names, each the very rule the game session plays with
 
   createArrOfPosOfSpaces(answer: string): WordGroup[] {
     return board.createArrOfPosOfSpaces(answer);
