@@ -2,9 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
-  Signal,
   createComponent,
-  forwardRef,
   signal,
 } from '@angular/core';
 import {
@@ -16,12 +14,10 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnswerSlotCell, BoardCells, PoolTileCell, SlotCell, TileCell } from './board-cells';
+import { createBoard } from '../../game/board';
+import { QuizBoard } from './quiz-board';
 
-const SLOT: SlotCell = { free: true, letter: '', lindex: undefined, revealed: false, count: 1 };
-const TILE: TileCell = { letter: 'A', inPool: true };
-
-/** What the quiz screen is made of, without its game: the framework's bar and content, one slot, one tile. */
+/** What the quiz screen is made of, without its game: the framework's bar and content, and a board. */
 @Component({
   selector: 'quiz-warm-board',
   imports: [
@@ -32,10 +28,8 @@ const TILE: TileCell = { letter: 'A', inPool: true };
     IonTitle,
     IonContent,
     TranslatePipe,
-    AnswerSlotCell,
-    PoolTileCell,
+    QuizBoard,
   ],
-  providers: [{ provide: BoardCells, useExisting: forwardRef(() => WarmBoard) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -45,21 +39,12 @@ const TILE: TileCell = { letter: 'A', inPool: true };
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <quiz-slot [k]="0" />
-      <quiz-tile [i]="0" />
+      <quiz-board [board]="board" answerBoxSize="40px" tileBoxSize="40px" />
     </ion-content>
   `,
 })
-class WarmBoard implements BoardCells {
-  readonly texts = signal(0);
-  slot(): Signal<SlotCell> {
-    return signal(SLOT);
-  }
-  tile(): Signal<TileCell> {
-    return signal(TILE);
-  }
-  tapSlot(): void {}
-  tapTile(): void {}
+class WarmBoard {
+  protected readonly board = signal(createBoard('WARM', () => 0.5)).asReadonly();
 }
 
 /**
