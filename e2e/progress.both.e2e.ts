@@ -130,8 +130,7 @@ test.describe('progress kept whatever the taps', () => {
   test('a move the page is left right after is kept: a reload in the same moment as the tap', async ({
     page,
   }) => {
-    await useQuestions(page, questions('ELEPHANT'));
-    await openQuiz(page, await seedStore(page, { USR_FIRST_G_INDEX: 1 }));
+    await openQuizOn(page, questions('ELEPHANT'), { USR_FIRST_G_INDEX: 1 });
     const tiles = await quiz(page).locator('.letterContainer').count();
     const tile = quiz(page).locator('.letterContainer').nth(3);
     const placed = (await tile.textContent())!.trim();

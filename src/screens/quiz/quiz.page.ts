@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
@@ -8,6 +9,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   IonBackButton,
@@ -96,7 +98,7 @@ const SHAKE_TIMING: KeyframeAnimationOptions = { duration: 120, iterations: 5 };
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
-export class QuizPage implements OnDestroy {
+export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly quizData = inject(QuizDataProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly sound = inject(SoundProvider);
@@ -171,6 +173,18 @@ export class QuizPage implements OnDestroy {
         () => this.startQuiz(),
         (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
       );
+  }
+
+  private readonly quizBoard = viewChild(QuizBoard);
+
+  /**
+   * The board's taps, taken here rather than by listeners in the template, which would mark the whole screen
+   * for checking on every tap: a tap then redraws only the cells it changed.
+   */
+  ngAfterViewInit(): void {
+    const board = this.quizBoard();
+    board?.tileTap.subscribe((i) => this.choseLetter(i, -1));
+    board?.slotTap.subscribe((k) => this.unchoseLetter(k));
   }
 
   /** From the moment the player leaves until the screen is back on top: nothing acts, every result is dropped. */
