@@ -309,11 +309,21 @@ export class QuizPage implements AfterViewInit, OnDestroy {
    * follow it. In a browser they do nothing, and run at once.
    */
   private afterFrame(run: () => void): void {
-    if (!this.utils.isDevice() || typeof requestAnimationFrame !== 'function') run();
-    else requestAnimationFrame(() => setTimeout(run));
+    if (!this.utils.isDevice() || typeof requestAnimationFrame !== 'function') return run();
+    this.feedback.push(run);
+    if (this.feedback.length === 1)
+      requestAnimationFrame(() => setTimeout(() => this.sendFeedback()));
+  }
+
+  private readonly feedback: (() => void)[] = [];
+
+  /** Sends what follows the frame now: a win or a wrong row sends its own items after the tap's. */
+  private sendFeedback(): void {
+    for (const run of this.feedback.splice(0)) run();
   }
 
   private afterMove(move: MoveResult): void {
+    if (move.outcome === 'won' || move.outcome === 'wrong') this.sendFeedback();
     if (move.outcome === 'won') this.rightAnswer(move.won, this.state().boardId);
     else if (move.outcome === 'wrong') this.wrongAnswer(move.count, move.offerShare);
   }
