@@ -6,14 +6,22 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { Page } from '@playwright/test';
 import { activePage, expect, GAME_LIST_URL } from './support/fixtures';
-import { levelWon, quiz, seedStore, shippedQuestions, tapLetters, test } from './support/quiz';
+import {
+  levelWon,
+  openQuiz,
+  quiz,
+  seedStore,
+  shippedQuestions,
+  tapLetters,
+  test,
+} from './support/quiz';
 
 test.use({ serviceWorkers: 'allow', locale: 'fr-FR' });
 
-/** True once the worker controls the page and holds every file its manifest lists. */
+/** True once the worker is active and holds every file its manifest lists. */
 function everyFileCached(): Promise<boolean> {
   return (async () => {
-    if (!navigator.serviceWorker.controller) return false;
+    if (!(await navigator.serviceWorker.getRegistration())?.active) return false;
     const manifest = (await (await fetch('ngsw.json?ngsw-cache-bust=' + Date.now())).json()) as {
       assetGroups: { urls: string[] }[];
     };
@@ -75,6 +83,57 @@ test('after one visit the game starts and plays with the network off', async ({
     'Failed to load resource: the server responded with a status of 504 (Gateway Timeout)',
   ]);
   consoleErrors.length = 0;
+});
+
+test('on a first visit the next board shows its own picture at once while the worker fills its cache', async ({
+  page,
+}) => {
+  const [first, second] = shippedQuestions();
+  await openQuiz(page);
+  // the worker comes once the first screen is up; from then on it fills its cache
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))
+    .toBe(true);
+  await tapLetters(page, (first['Word-fr'] ?? first.Word).replaceAll(' ', ''));
+  await expect(levelWon(page).locator('#winContinue')).toBeVisible();
+
+  // one sample a frame from the tap on Continue: the level shown and the picture drawn on the card
+  const frames = await page.evaluate(
+    (picture) =>
+      new Promise<{ at: number; title: string; drawn: string }[]>((done) => {
+        const seen: { at: number; title: string; drawn: string }[] = [];
+        // an element given a new address goes on drawing its last picture until the new one has loaded,
+        // though it reports no picture meanwhile
+        const lastDrawn = new WeakMap<HTMLImageElement, string>();
+        const drawnBy = (img: HTMLImageElement | null | undefined) => {
+          if (!img) return '';
+          if (img.complete && img.naturalWidth > 0)
+            lastDrawn.set(img, img.currentSrc.split('/').pop()!);
+          return lastDrawn.get(img) ?? '';
+        };
+        const started = performance.now();
+        const sample = () => {
+          const screen = document.querySelector('page-quiz');
+          const frame = {
+            at: performance.now() - started,
+            title: screen?.querySelector('ion-title')?.textContent?.trim() ?? '',
+            drawn: drawnBy(screen?.querySelector<HTMLImageElement>('img.quizImage')),
+          };
+          seen.push(frame);
+          if (frame.drawn === picture || frame.at > 5000) done(seen);
+          else requestAnimationFrame(sample);
+        };
+        document.querySelector<HTMLElement>('ion-modal #winContinue')?.click();
+        sample();
+      }),
+    second.Image,
+  );
+  const mismatched = frames.find(
+    (frame) => frame.title === 'Niveau 2' && frame.drawn !== '' && frame.drawn !== second.Image,
+  );
+  expect(mismatched, 'a frame of level 2 with another picture').toBeUndefined();
+  expect(frames.at(-1)?.drawn).toBe(second.Image);
+  expect(frames.at(-1)?.at).toBeLessThan(1000);
 });
 
 test('the browser can install the game: name, portrait, icons', async ({ page }) => {

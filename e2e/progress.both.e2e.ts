@@ -126,4 +126,25 @@ test.describe('progress kept whatever the taps', () => {
     await quiz(page).locator('.answerPlaceHolder.revealedSlot').click();
     await expect(quiz(page).locator('.playLetterBonus')).toHaveCount(1);
   });
+
+  test('a move the page is left right after is kept: a reload in the same moment as the tap', async ({
+    page,
+  }) => {
+    await openQuizOn(page, questions('ELEPHANT'), { USR_FIRST_G_INDEX: 1 });
+    const tiles = await quiz(page).locator('.letterContainer').count();
+    const tile = quiz(page).locator('.letterContainer').nth(3);
+    const placed = (await tile.textContent())!.trim();
+    const reloaded = page.waitForEvent('load');
+    // the reload in the tap's own task, before the page has had a moment to itself
+    await tile
+      .evaluate((tile: HTMLElement) => {
+        tile.click();
+        location.reload();
+      })
+      .catch(() => undefined);
+    await reloaded;
+    await activePage(page).locator('#playBtn').click();
+    await expect(quiz(page).locator('#answerContainer0')).toHaveText(placed);
+    await expect(quiz(page).locator('.letterContainer.playLetter')).toHaveCount(tiles - 1);
+  });
 });

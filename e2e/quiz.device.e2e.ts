@@ -115,16 +115,19 @@ test.describe('the quiz on a phone', () => {
     await tapLetters(page, 'H');
     await slots(page).first().click();
     await slots(page).first().click();
-    expect((await trackedItems(page)).slice(before)).toEqual([
-      'af:CHOSE LETTER',
-      'event:CHOSE-LETTER',
-      'play:click',
-      'af:UNCHOSE LETTER',
-      'event:UN-CHOSE-LETTER',
-      'play:key',
-      'af:UNCHOSE LETTER',
-      'event:UN-CHOSE-LETTER',
-    ]);
+    // each tap's items follow the frame that shows it
+    await expect
+      .poll(async () => (await trackedItems(page)).slice(before))
+      .toEqual([
+        'af:CHOSE LETTER',
+        'event:CHOSE-LETTER',
+        'play:click',
+        'af:UNCHOSE LETTER',
+        'event:UN-CHOSE-LETTER',
+        'play:key',
+        'af:UNCHOSE LETTER',
+        'event:UN-CHOSE-LETTER',
+      ]);
   });
 
   test('with the sound switched off the sounds are loaded but never played', async ({ page }) => {

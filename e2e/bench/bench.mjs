@@ -5,8 +5,10 @@
 //                                  and modal, and an empty starter of the same stack), measures, removes it
 //   BENCH_SCALE=0.2 npm run bench  a fifth of the runs and taps, for a quick look
 //   BENCH_KEEP=<dir>               builds into <dir> and keeps it; BENCH_REUSE=<dir> measures those builds again
-//   BENCH_ONLY=taps,play,next,cold,bytes,heap   only those figures
-//   BENCH_PORT (three ports from it; default E2E_PORT_BASE + 90, else 4390), CHROME_PATH
+//   BENCH_CONFIGURATION=simulation builds the game in that configuration (the device simulation: every tap
+//                                  also runs the tracking and the sound of device mode)
+//   BENCH_ONLY=taps,play,firstPlay,next,firstVisit,cold,bytes,heap   only those figures
+//   BENCH_PORT (four ports from it; default E2E_PORT_BASE + 90, else 4390), CHROME_PATH
 //
 // Headless Chromium in a phone context (375x667, device scale 2, mobile, touch, an Android user agent, so the
 // app draws as on an Android phone), the CPU slowed down 4x, taps as touch events from the DevTools protocol.
@@ -19,11 +21,19 @@ import { gzipSync } from 'node:zlib';
 import { addCompileHint } from '../../tools/compile-hints.mjs';
 import { chromiumPath } from '../support/chromium-path.mjs';
 import { pageProbe } from './probe.mjs';
+import { serveSlowly } from './slow-link.mjs';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 const runs = (count) => Math.max(2, Math.round(count * SCALE));
 const COLD_RUNS = runs(15);
+// a p95 of the first Play needs a cold start per figure: 20 put it at the second worst
+const FIRST_PLAYS = runs(20);
 const TAPS = runs(200);
+const TAP_RUNS = 3;
+const FIRST_VISITS = runs(8);
+const SLOW_FIRST_VISITS = runs(4);
+/** The slow link of the first visits: a weak mobile connection. */
+const SLOW_LINK = { kbitPerS: 1600, roundTripMs: 150 };
 // enough runs that a p95 is not simply the worst run (with 15 it is; with 40 it is the third worst)
 const PUSHES = runs(40);
 const WINS = runs(20);
@@ -41,10 +51,15 @@ const IONIC_CSS = ['core', 'normalize', 'structure', 'typography'].map(
   (name) => `node_modules/@ionic/angular/css/${name}.css`,
 );
 
+const configuration = process.env.BENCH_CONFIGURATION
+  ? ['--configuration', process.env.BENCH_CONFIGURATION]
+  : [];
+
 /** The three builds: what ships, what ships plus the bench's empty page and modal, and the empty starter. */
 const BUILDS = {
-  game: [],
+  game: configuration,
   gameBench: [
+    ...configuration,
     '--browser',
     `${FIXTURE}/game-main.ts`,
     '--ts-config',
@@ -122,7 +137,7 @@ let browser;
 let userAgent;
 const pageErrors = [];
 
-async function phonePage({ coldStart, slowDown = true } = {}) {
+async function phonePage({ coldStart, slowDown = true, worker = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -130,8 +145,9 @@ async function phonePage({ coldStart, slowDown = true } = {}) {
     hasTouch: true,
     userAgent,
     locale: 'en-US',
-    // the offline worker would fetch every picture while the figures are taken, and the starter has none
-    serviceWorkers: 'block',
+    // the offline worker would fetch every picture while the figures are taken, and the starter has none;
+    // only the first visits let it in, to take what a first-time player sees
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   // the maker's server is not part of what is measured
   await context.route('**/promotedGameList.php', (route) =>
@@ -165,12 +181,13 @@ async function tap({ page, cdp }, selector, pageTag) {
 }
 
 /** Arms the figure, taps, and returns the time from the lift to the frame where `check` holds. */
-async function measuredTap(phone, check, options, what) {
+async function measuredTap(phone, check, options, what, giveUpMs) {
   await phone.page.evaluate(([c, o]) => window.__bench.arm(c, o), [check, options]);
   await tap(phone, options.target, options.pageTag);
   const figure = await within(
     what,
     phone.page.evaluate(() => window.__bench.figure),
+    giveUpMs,
   );
   if (figure.missed) throw new Error(`the tap for ${what} landed on ${figure.missed}`);
   return figure.ms;
@@ -196,7 +213,8 @@ let levels;
 /** The answer shown at each level title, and the level that follows it, from the shipped question file. */
 async function readLevels(base) {
   const file = await (await fetch(base + '/assets/questions.json')).json();
-  const words = file.Tavrimoke.Pack.Questions.Question.map((q) => q.Word ?? '');
+  const records = file.Tavrimoke.Pack.Questions.Question;
+  const words = records.map((q) => q.Word ?? '');
   const playable = (word) => {
     const size = Array.from(word.replaceAll(' ', '')).length;
     return size > 0 && size <= 16;
@@ -209,6 +227,7 @@ async function readLevels(base) {
     byTitle.set(`Level ${index + 1}`, {
       letters: Array.from(word.replaceAll(' ', '')),
       next: `Level ${next + 1}`,
+      nextPicture: records[next].Image,
     });
   });
   return byTitle;
@@ -239,7 +258,7 @@ async function solveShown(page) {
       }
     }, level.letters),
   );
-  return level.next;
+  return level;
 }
 
 // --- the figures ---
@@ -409,7 +428,7 @@ async function nextBoardFigures(base) {
     const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
     for (const side of order) {
       if (side === 'game') {
-        const level = await solveShown(phone.page);
+        const { next: level } = await solveShown(phone.page);
         await waitFor(phone, 'winShown');
         await pause(200);
         figures.game.push(
@@ -441,6 +460,65 @@ async function nextBoardFigures(base) {
 }
 
 /**
+ * The first Play of a run, each from a cold start (the quiz screen built for the first time, the transition's
+ * code perhaps not loaded yet), beside the empty starter's first push from its own cold start, turn about.
+ */
+async function firstPlayFigures(bases) {
+  const figures = { game: [], reference: [] };
+  for (let run = 0; run < FIRST_PLAYS; run++) {
+    const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
+    for (const side of order) {
+      const phone = await phonePage();
+      const game = side === 'game';
+      await phone.page.goto((game ? bases.gameBench : bases.starter) + '/');
+      await waitFor(phone, game ? 'home' : 'starter');
+      // a player reads the home screen for a moment before the first tap
+      await pause(1000);
+      figures[side].push(
+        await measuredTap(
+          phone,
+          game ? 'board' : 'starterPushed',
+          game ? { target: '#playBtn', pageTag: 'page-home' } : { target: '#starterButton' },
+          `the first ${game ? 'Play' : 'push'} of cold start ${run + 1}`,
+        ),
+      );
+      await phone.context.close();
+    }
+  }
+  return figures;
+}
+
+/**
+ * What a first-time player meets: a fresh browser, Play, the first question solved at once, then Continue at
+ * once, to the next board with its own picture. With the worker allowed it registers once the first screen is
+ * up and fills its cache while the question is solved; the same with workers blocked, turn about.
+ */
+async function firstVisitFigures(base, count) {
+  const figures = { game: [], reference: [] };
+  for (let run = 0; run < count; run++) {
+    const order = run % 2 ? ['reference', 'game'] : ['game', 'reference'];
+    for (const side of order) {
+      const phone = await phonePage({ worker: side === 'game' });
+      await openQuiz(phone, base);
+      const level = await solveShown(phone.page);
+      await waitFor(phone, 'winShown');
+      figures[side].push(
+        await measuredTap(
+          phone,
+          'next',
+          { target: '#winContinue', level: level.next, picture: level.nextPicture },
+          `the second board of first visit ${run + 1}`,
+          // a worker that holds the page's requests until its cache is full holds them that long
+          120_000,
+        ),
+      );
+      await phone.context.close();
+    }
+  }
+  return figures;
+}
+
+/**
  * The heap after garbage collection while questions are solved one after the other: over the first run of them,
  * which includes the engine compiling and optimising the code every question runs, and over as many again once
  * it has, where an object the app kept per question would still show.
@@ -449,7 +527,7 @@ async function heapGrowth(base) {
   const phone = await phonePage({ slowDown: false });
   await openQuiz(phone, base);
   const solveOne = async () => {
-    const level = await solveShown(phone.page);
+    const { next: level } = await solveShown(phone.page);
     await waitFor(phone, 'winShown');
     await phone.page.evaluate(() => document.querySelector('ion-modal #winContinue').click());
     await waitFor(phone, 'next', { level });
@@ -565,12 +643,24 @@ try {
   );
 
   if (wanted('taps')) {
-    const taps = await tapFigures(bases.gameBench);
+    // three runs, each on a page of its own, so that the spread between runs shows
+    const all = { game: [], reference: [] };
+    for (let run = 1; run <= TAP_RUNS; run++) {
+      const taps = await tapFigures(bases.gameBench);
+      figure(
+        `tile tap → the letter in its slot, painted (run ${run} of ${TAP_RUNS})`,
+        taps.game,
+        'a tap on the title, which changes nothing',
+        taps.reference,
+      );
+      all.game.push(...taps.game);
+      all.reference.push(...taps.reference);
+    }
     figure(
-      'tile tap → the letter in its slot, painted',
-      taps.game,
+      `tile tap, the ${TAP_RUNS} runs together`,
+      all.game,
       'a tap on the title, which changes nothing',
-      taps.reference,
+      all.reference,
     );
   }
   if (wanted('play')) {
@@ -587,6 +677,36 @@ try {
       `  ${'of which the first push of the run'.padEnd(44)} ${num(first)} ms,` +
         ` ${(first / quantile(pushes.reference, 0.5)).toFixed(2)} x the empty push's p50`,
     );
+  }
+  if (wanted('firstPlay')) {
+    const first = await firstPlayFigures(bases);
+    figure(
+      'first Play of a cold start → the first board ready',
+      first.game,
+      "the starter's first push, from its cold start",
+      first.reference,
+    );
+  }
+  if (wanted('firstVisit')) {
+    const local = await firstVisitFigures(bases.game, FIRST_VISITS);
+    figure(
+      'first visit, Continue → the next board with its own picture (local host)',
+      local.game,
+      'the same with workers blocked',
+      local.reference,
+    );
+    const closeSlow = await serveSlowly(resolve(dirs.game), port, SLOW_LINK);
+    try {
+      const slow = await firstVisitFigures(`http://127.0.0.1:${port}`, SLOW_FIRST_VISITS);
+      figure(
+        `the same over a ${SLOW_LINK.kbitPerS} kbit/s link, ${SLOW_LINK.roundTripMs} ms round trip`,
+        slow.game,
+        'the same with workers blocked',
+        slow.reference,
+      );
+    } finally {
+      closeSlow();
+    }
   }
   if (wanted('next')) {
     const next = await nextBoardFigures(bases.gameBench);

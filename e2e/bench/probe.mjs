@@ -91,18 +91,28 @@ export function pageProbe({ coldStart }) {
     const home = shownPage('page-home');
     return !!home && pictures && hitAtCentre(home.querySelector('#playBtn'));
   };
-  const boardReady = (level) => {
+  /** With `own`, the card must show that picture file: a board beside another board's picture is not ready. */
+  const boardReady = (level, own) => {
     const picture = picturesShown('page-quiz:not(.ion-page-hidden)', 'img.quizImage');
     const hints = picturesShown('page-quiz:not(.ion-page-hidden)', 'img.bonusBtn');
     const quiz = shownPage('page-quiz');
     if (!quiz || !picture || !hints) return false;
     if (level && quiz.querySelector('ion-title')?.textContent.trim() !== level) return false;
+    if (own && !quiz.querySelector('img.quizImage')?.currentSrc.endsWith('/' + own)) return false;
     const tiles = [...quiz.querySelectorAll('.letterContainer')];
     if (tiles.length === 0 || tiles.some((tile) => tile.textContent.trim() === '')) return false;
     return hitAtCentre(tiles[0]);
   };
   const emptyPageReady = () => {
     const page = shownPage('bench-empty-page');
+    return (
+      !!page &&
+      page.querySelector('ion-title').textContent.trim() !== '' &&
+      hitAtCentre(page.querySelector('ion-back-button'))
+    );
+  };
+  const starterPushed = () => {
+    const page = shownPage('starter-page');
     return (
       !!page &&
       page.querySelector('ion-title').textContent.trim() !== '' &&
@@ -133,10 +143,11 @@ export function pageProbe({ coldStart }) {
       () =>
         boardReady(level),
     emptyPage: () => emptyPageReady,
+    starterPushed: () => starterPushed,
     next:
-      ({ level }) =>
+      ({ level, picture }) =>
       () =>
-        noModal() && boardReady(level),
+        noModal() && boardReady(level, picture),
     modalClosed: () => () => noModal() && boardReady(),
     winShown: () => winShown,
     benchModalShown: () => benchModalShown,

@@ -64,6 +64,11 @@ export interface ProgressStoreOptions {
   describeFailure(failure: unknown): string;
   /** The question a saved board's text belongs to, so a full storage can drop an earlier one's. */
   boardQuestion?(text: string): number | undefined;
+  /**
+   * Runs a write that may wait, the board's after every move, once the page has time for it; without it the
+   * board is written at once. Whoever gives it calls `flush` when the page may be left or frozen.
+   */
+  later?(run: () => void): void;
 }
 
 export const WELCOME_COINS = 180;
@@ -150,6 +155,10 @@ export class ProgressStore {
   /** Writes that failed, tried again at the next change. */
   private readonly retries = new Map<StoreKey, () => void>();
   private state: SaveState;
+  /** A board saved but not yet written, while `later` holds its write; its `done` settles with the write. */
+  private boardToWrite:
+    | { text: string; retry: () => void; done: Promise<boolean>; settle: (stored: boolean) => void }
+    | undefined;
 
   private readonly listeners = new Set<() => void>();
   private readonly saveListeners = new Set<(state: SaveState) => void>();
@@ -442,6 +451,32 @@ export class ProgressStore {
       return Promise.resolve(false);
     }
     this.boardText = text;
+    const later = this.options.later;
+    if (!later) return this.writeBoard(text, retry);
+    // a move's drawing comes first; several moves before the write make one write of the last board
+    const pending = this.boardToWrite;
+    if (pending) {
+      pending.text = text;
+      pending.retry = retry;
+      return pending.done;
+    }
+    let settle: (stored: boolean) => void = () => undefined;
+    const done = new Promise<boolean>((resolve) => (settle = resolve));
+    this.boardToWrite = { text, retry, done, settle };
+    later(() => this.flush());
+    return done;
+  }
+
+  /** Writes at once the board that waits to be written. */
+  flush(): void {
+    const pending = this.boardToWrite;
+    if (pending === undefined) return;
+    this.boardToWrite = undefined;
+    void this.writeBoard(pending.text, pending.retry).then(pending.settle);
+  }
+
+  private writeBoard(text: string, retry: () => void): Promise<boolean> {
+    const key = STORE_KEYS.CUR_Q_BOARD;
     return this.writeNow(key, text, retry, async (failure) => {
       // a full storage: the board of an earlier question is ours to drop, then the write is tried once more
       if (!isQuotaError(failure) || this.storage.remove === undefined) return false;
@@ -460,6 +495,9 @@ export class ProgressStore {
     this.boardWanted = undefined;
     this.retries.delete(STORE_KEYS.CUR_Q_BOARD);
     this.boardText = undefined;
+    // the left question's board no longer matters: its write is dropped
+    this.boardToWrite?.settle(false);
+    this.boardToWrite = undefined;
     this.boardWritable = true;
   }
 

@@ -481,6 +481,39 @@ describe('the board across visits', () => {
     expect(storage.values.get(K.CUR_Q_BOARD)).not.toBe(saved);
   });
 
+  it('a move is written once the page has time, several moves as one write, or at once on a flush', async () => {
+    const storage = new FakeStorage({ [K.USR_FIRST_G_INDEX]: 1 });
+    const waiting: (() => void)[] = [];
+    const store = new ProgressStore(storage, {
+      device: true,
+      log: () => undefined,
+      logError: () => undefined,
+      describeFailure: String,
+      later: (run) => waiting.push(run),
+    });
+    const { session } = visit(storage, { store });
+    await flush();
+    waiting.splice(0).forEach((run) => run());
+    const written = () => storage.writesOf(K.CUR_Q_BOARD).length;
+    const before = written();
+
+    spell(session, 'CA');
+    expect(written()).toBe(before);
+    expect(waiting).toHaveLength(1);
+    waiting.splice(0).forEach((run) => run());
+    expect(written()).toBe(before + 1);
+
+    session.unchoose(1);
+    store.flush();
+    expect(written()).toBe(before + 2);
+    // what the flush wrote is not written again
+    waiting.splice(0).forEach((run) => run());
+    expect(written()).toBe(before + 2);
+    const reload = visit(storage, { store: storeOver(storage) });
+    await flush();
+    expect(reload.session.state.board).toEqual(session.state.board);
+  });
+
   it('a board that cannot be read is not overwritten while its question is played', async () => {
     const storage = new FakeStorage({ [K.USR_FIRST_G_INDEX]: 1, [K.CUR_Q_BOARD]: 'kept' });
     storage.failing.add(K.CUR_Q_BOARD);

@@ -269,7 +269,7 @@ export class GameSession {
     const move = this.place(found.posBegin, found.posEnd, true);
     // a winning letter is not saved on the board: what keeps it is the win itself
     if (move.outcome === 'won') this.deps.store.spend(REVEAL_COST);
-    else this.deps.store.spendWhenKept(REVEAL_COST, this.lastBoardSave);
+    else this.keepPaidBoard(REVEAL_COST);
     return { kind: 'revealed', move };
   }
 
@@ -286,8 +286,14 @@ export class GameSession {
     );
     if (unwanted.length === 0) return { kind: 'nothing' };
     this.setBoard(removeTiles(b, unwanted));
-    this.deps.store.spendWhenKept(DELETE_COST, this.lastBoardSave);
+    this.keepPaidBoard(DELETE_COST);
     return { kind: 'deleted' };
+  }
+
+  /** The price is stored once the board that shows the hint is, and that board is written at once. */
+  private keepPaidBoard(cost: number): void {
+    this.deps.store.spendWhenKept(cost, this.lastBoardSave);
+    this.deps.store.flush();
   }
 
   /** A ticket acts once, on its own board, while that board is in play. */
@@ -308,6 +314,13 @@ export class GameSession {
     this.deps.store.credit(WIN_COINS);
     this.goToNextQuestion();
     return true;
+  }
+
+  /** The picture of the question after this one, to be loaded before it is put up. */
+  upcomingPicture(): string {
+    const questions = this.questions ?? [];
+    const record = questions[(this.current.questionCurIndex + 1) % Math.max(1, questions.length)];
+    return record ? questionImageFor(record) : '';
   }
 
   /** The go-to-next control, or the share-to-skip offer: the question is left unsolved. */

@@ -59,14 +59,14 @@ export function afterFirstScreen(): Observable<boolean> {
  */
 export function provideOfflinePlay(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('offline-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
         const injector = inject(Injector);
         return {
           enabled: environment.production && !Capacitor.isNativePlatform(),
-          // a new worker may hold the page's requests while it fills its cache: it comes after the first push
+          // the worker's cache fill shares the link with the page: it starts once the first screen is up
           registrationStrategy: () => runInInjectionContext(injector, afterFirstScreen),
         };
       },

@@ -11,7 +11,7 @@ export const PROGRESS_STORE = new InjectionToken<ProgressStore>('ProgressStore',
   factory: () => {
     const storage = inject(KEY_VALUE_STORAGE);
     const { remove } = storage;
-    return new ProgressStore(
+    const store: ProgressStore = new ProgressStore(
       // a plugin that throws where it should reject fails like any other storage error
       {
         get: (key) => attempt(() => storage.get(key)),
@@ -27,7 +27,29 @@ export const PROGRESS_STORE = new InjectionToken<ProgressStore>('ProgressStore',
         logError: (line) => console.error(line),
         describeFailure,
         boardQuestion: savedBoardQuestion,
+        later: whenIdle,
       },
     );
+    flushWhenLeft(() => store.flush());
+    return store;
   },
 });
+
+/** Runs `run` once the page is idle, after the frame in the making, and within a second at the latest. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 100);
+}
+
+/**
+ * What waits to be written is written before the page can go: a reload or a closed tab (pagehide), an app
+ * sent to the background (visibilitychange), a tab the browser freezes to save power (freeze).
+ */
+function flushWhenLeft(flush: () => void): void {
+  if (typeof addEventListener !== 'function' || typeof document === 'undefined') return;
+  addEventListener('pagehide', flush);
+  document.addEventListener('freeze', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -114,6 +121,9 @@ export class HomePage {
     void import('../quiz/quiz-warm-up')
       .then(({ QuizWarmUp }) => this.injector.get(QuizWarmUp).warm())
       .catch(() => undefined);
+    void import('../quiz/warm-board')
+      .then(({ warmBoardOffScreen }) => warmBoardOffScreen(this.injector.get(EnvironmentInjector)))
+      .catch((failure: unknown) => this.utils.log('home::warmUp:: ' + describeFailure(failure)));
   }
 
   /** Issued one after the other; none waits for the one before. */

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
@@ -9,6 +10,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import {
   IonBackButton,
@@ -58,6 +60,7 @@ import { QuizBoard } from './quiz-board';
 import { QuizWarmUp } from './quiz-warm-up';
 import { BoardMotion } from './board-motion';
 import { CoinCount } from './coin-count';
+import { CardPicture } from './card-picture';
 
 export type { LevelWonRecord } from '../../game/session';
 
@@ -99,7 +102,7 @@ const SHAKE_TIMING: KeyframeAnimationOptions = { duration: 120, iterations: 5 };
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
-export class QuizPage implements OnDestroy {
+export class QuizPage implements AfterViewInit, OnDestroy {
   private readonly quizData = inject(QuizDataProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly sound = inject(SoundProvider);
@@ -153,6 +156,8 @@ export class QuizPage implements OnDestroy {
   readonly curUserPoints = computed(() => this.state().curUserPoints);
   readonly nbTotalQuestions = computed(() => this.state().nbTotalQuestions);
   readonly questionImage = computed(() => this.state().questionImage);
+  /** What the card draws: the question's picture once it can be drawn, so never another board's. */
+  protected readonly card = new CardPicture((url) => this.warmUp.pictures.get(url));
   readonly curImagename = computed(() => this.state().curImagename);
   readonly board = computed(() => this.state().board);
   readonly curLetterBoxSize = signal('');
@@ -166,6 +171,7 @@ export class QuizPage implements OnDestroy {
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
       else this.motion.willDraw(this.state().board, state.board);
       this.state.set(state);
+      this.card.show(state.questionImage);
     });
     // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
     if (this.warmUp.platformReady) this.startQuiz();
@@ -174,6 +180,18 @@ export class QuizPage implements OnDestroy {
         () => this.startQuiz(),
         (failure: unknown) => this.utils.log('quiz::ready:: ' + describeFailure(failure)),
       );
+  }
+
+  private readonly quizBoard = viewChild(QuizBoard);
+
+  /**
+   * The board's taps, taken here rather than by listeners in the template, which would mark the whole screen
+   * for checking on every tap: a tap then redraws only the cells it changed.
+   */
+  ngAfterViewInit(): void {
+    const board = this.quizBoard();
+    board?.tileTap.subscribe((i) => this.choseLetter(i, -1));
+    board?.slotTap.subscribe((k) => this.unchoseLetter(k));
   }
 
   /** From the moment the player leaves until the screen is back on top: nothing acts, every result is dropped. */
@@ -269,12 +287,13 @@ export class QuizPage implements OnDestroy {
   }
 
   unchoseLetter(slot: number): void {
-    this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
-    this.utils.gaTrackEvent('UN-CHOSE-LETTER');
-    if (this.left) return;
-    if (this.session.unchoose(slot) !== 'removed') return;
-    this.drawNow();
-    this.sound.playUnchoseLetterSound();
+    const removed = !this.left && this.session.unchoose(slot) === 'removed';
+    if (removed) this.drawNow();
+    this.afterFrame(() => {
+      this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
+      this.utils.gaTrackEvent('UN-CHOSE-LETTER');
+      if (removed) this.sound.playUnchoseLetterSound();
+    });
   }
 
   /**
@@ -286,17 +305,39 @@ export class QuizPage implements OnDestroy {
   }
 
   private letterPlacedFeedback(): void {
-    this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
-    this.utils.gaTrackEvent('CHOSE-LETTER');
-    this.sound.playLetterSound();
+    this.afterFrame(() => {
+      this.utils.sendGenTrackEventAppsFlyer('CHOSE LETTER', 1);
+      this.utils.gaTrackEvent('CHOSE-LETTER');
+      this.sound.playLetterSound();
+    });
+  }
+
+  /**
+   * On a phone a move's tracking and sound are native calls that would hold the frame showing the move: they
+   * follow it. In a browser they do nothing, and run at once.
+   */
+  private afterFrame(run: () => void): void {
+    if (!this.utils.isDevice() || typeof requestAnimationFrame !== 'function') return run();
+    this.feedback.push(run);
+    if (this.feedback.length === 1)
+      requestAnimationFrame(() => setTimeout(() => this.sendFeedback()));
+  }
+
+  private readonly feedback: (() => void)[] = [];
+
+  /** Sends what follows the frame now: a win or a wrong row sends its own items after the tap's. */
+  private sendFeedback(): void {
+    for (const run of this.feedback.splice(0)) run();
   }
 
   private afterMove(move: MoveResult): void {
+    if (move.outcome === 'won' || move.outcome === 'wrong') this.sendFeedback();
     if (move.outcome === 'won') this.rightAnswer(move.won, this.state().boardId);
     else if (move.outcome === 'wrong') this.wrongAnswer(move.count, move.offerShare);
   }
 
   private rightAnswer(record: LevelWonRecord, boardId: number): void {
+    this.card.prepare(this.session.upcomingPicture());
     this.announce('RIGHTANSWERMSG');
     this.sound.playWinSound();
     this.sound.playHaptic();
