@@ -514,6 +514,36 @@ describe('the board across visits', () => {
     expect(reload.session.state.board).toEqual(session.state.board);
   });
 
+  it.each(['reveal', 'delete'] as const)(
+    'a paid %s writes its board at once, so its price is stored without waiting for the page',
+    async (hint) => {
+      const storage = new FakeStorage({
+        [K.USR_FIRST_G_INDEX]: 1,
+        [K.USR_GAME_POINTS_INDEX]: 200,
+        [K.CUR_Q_INDEX]: 3,
+      });
+      const store = new ProgressStore(storage, {
+        device: true,
+        log: () => undefined,
+        logError: () => undefined,
+        describeFailure: String,
+        // the page never has time: only a flush writes
+        later: () => undefined,
+      });
+      const { session } = visit(storage, { store });
+      await flush();
+      const ticket = session.ticket();
+      if (hint === 'reveal') session.reveal(ticket);
+      else session.deleteLetters(ticket);
+      await flush();
+      const after = hint === 'reveal' ? 150 : 110;
+      expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(after);
+      const reload = visit(storage, { store: storeOver(storage) });
+      await flush();
+      expect(reload.session.state.board).toEqual(session.state.board);
+    },
+  );
+
   it('a board that cannot be read is not overwritten while its question is played', async () => {
     const storage = new FakeStorage({ [K.USR_FIRST_G_INDEX]: 1, [K.CUR_Q_BOARD]: 'kept' });
     storage.failing.add(K.CUR_Q_BOARD);
