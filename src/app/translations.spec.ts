@@ -66,6 +66,7 @@ const SPOKEN: Array<[key: string, text: string]> = [
   ['RIGHTANSWERMSG', 'Right answer!'],
   ['COINSGRANTEDMSG', 'You got {{coins}} coins.'],
   ['PLEASEWAITLABEL', 'Please wait'],
+  ['HELPLINKCOPIED', 'Help link copied: send it to your friends.'],
 ];
 
 const KEYS = ENGLISH.map(([key]) => key);

@@ -35,6 +35,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     goToStore: vi.fn(),
     canShareVia: vi.fn(canShare),
     openFacebookShareApp: vi.fn(async (_lang: string) => undefined),
+    sharesThroughSheet: () => false,
   };
   const popoverCtrl = { dismiss: vi.fn(async (_record: unknown) => true) };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };

@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
 import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
+import { isShareCancelled } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
@@ -84,8 +85,24 @@ export class Quizmarketfree {
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
     this.utils.canShareVia('facebook').then(
       () => {
-        void this.utils.openFacebookShareApp(currentLanguage(this.translate));
-        this.grantAfterWait(bonusOf('fb'), this.showLoading());
+        const shared = this.utils.openFacebookShareApp(currentLanguage(this.translate));
+        const loading = this.showLoading();
+        // a phone's Facebook share tells nothing back; a browser's share sheet says sent or cancelled
+        if (!this.utils.sharesThroughSheet()) {
+          this.grantAfterWait(bonusOf('fb'), loading);
+          return;
+        }
+        shared.then(
+          () => this.grantAfterWait(bonusOf('fb'), loading),
+          (failure: unknown) => {
+            if (!isShareCancelled(failure)) {
+              this.displayErrorAndClose();
+              return;
+            }
+            hideLoading(loading);
+            this.course.end();
+          },
+        );
       },
       () => {
         this.utils.log('cannot fb');

@@ -320,6 +320,8 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
       // a second tap of a double tap must not act on a board the player has not seen yet
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
       this.state.set(state);
+      // a browser's share sheet must open within the tap, so the picture it carries is read before
+      if (state.questionImage) this.utils.prepareHelpPicture(state.questionImage);
     });
     // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
     if (this.warmUp.platformReady) this.startQuiz();
@@ -520,7 +522,11 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   }
 
   askFbHelpQuestion(): void {
-    this.utils.openFacebookShareHelp(currentLanguage(this.translate), this.curImagename());
+    this.utils.openFacebookShareHelp(
+      currentLanguage(this.translate),
+      this.curImagename(),
+      this.questionImage() || null,
+    );
   }
 
   // --- hints ---
