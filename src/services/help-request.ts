@@ -28,10 +28,19 @@ export class HelpRequest {
       .create({
         message: String(this.injector.get(TranslateService).instant(key)),
         duration: HELP_TOAST_MS,
-        position: 'bottom',
+        // over the picture, under the bar: the letters and the hint buttons stay free to tap
+        position: 'top',
+        positionAnchor: activeHeader(),
         cssClass: 'helpToast',
       })
       .then((toast) => toast.present())
       .catch((failure: unknown) => console.log('help toast failed ' + describeFailure(failure)));
   }
+}
+
+function activeHeader(): HTMLElement | undefined {
+  const headers = document.querySelectorAll<HTMLElement>(
+    'ion-nav > .ion-page:not(.ion-page-hidden) ion-header',
+  );
+  return headers[headers.length - 1];
 }
