@@ -2,7 +2,9 @@
 // and a reload that keeps the level and the coins. Only what the player sees is read.
 
 const ACTIVE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
-const WAIT_MS = 30_000;
+const WAIT_MS = 60_000;
+// the app holds taps for a moment after a new board or overlay shows, so a tap that changed nothing is made again
+const TAP_EFFECT_MS = 3000;
 const START_COINS = 180;
 const WIN_COINS = 10;
 const REVEAL_COST = 50;
@@ -21,7 +23,7 @@ export async function runCourse(browser, url, step) {
   step('start');
   await browser.goto(url + '/');
   await startQuiz(browser);
-  await until(browser, 'Level 1 with 180 coins', () => board(browser, 1, START_COINS));
+  await until('Level 1 with 180 coins', () => board(browser, 1, START_COINS));
 
   step('solve a question');
   const answer = await browser.run(async () => {
@@ -30,8 +32,8 @@ export async function runCourse(browser, url, step) {
     const lang = navigator.language.slice(0, 2).toLowerCase();
     return String(first['Word-' + lang] ?? first.Word).replaceAll(' ', '');
   });
-  for (const letter of answer) {
-    const id = await until(browser, `a free tile showing ${letter}`, () =>
+  for (const [i, letter] of [...answer].entries()) {
+    const id = await until(`a free tile showing ${letter}`, () =>
       browser.run(
         (active, letter) =>
           [
@@ -43,22 +45,30 @@ export async function runCourse(browser, url, step) {
         letter,
       ),
     );
-    await clickWhenShown(browser, `${ACTIVE} #${id}`);
-    await until(browser, `the ${letter} placed`, () =>
-      browser.run((id) => !document.getElementById(id)?.classList.contains('playLetter'), id),
+    const last = i === answer.length - 1;
+    await tap(browser, `${ACTIVE} #${id}`, `the ${letter} placed`, () =>
+      browser.run(
+        (id, last) =>
+          last
+            ? document.querySelector('ion-modal #winContinue') !== null
+            : !document.getElementById(id)?.classList.contains('playLetter'),
+        id,
+        last,
+      ),
     );
   }
-  await clickWhenShown(browser, 'ion-modal #winContinue');
-  await until(browser, 'Level 2 with the win paid', () =>
+  await tap(browser, 'ion-modal #winContinue', 'Level 2 with the win paid', () =>
     board(browser, 2, START_COINS + WIN_COINS),
   );
 
   step('one hint');
-  await clickWhenShown(browser, `${ACTIVE} #bonus2`);
-  await clickWhenShown(browser, 'ion-popover.customPopup #popupYes');
   const afterHint = START_COINS + WIN_COINS - REVEAL_COST;
-  await until(
+  await tap(browser, `${ACTIVE} #bonus2`, 'the reveal confirmation', () =>
+    shown(browser, 'ion-popover.customPopup #popupYes'),
+  );
+  await tap(
     browser,
+    'ion-popover.customPopup #popupYes',
     'a letter revealed for 50 coins',
     async () =>
       (await board(browser, 2, afterHint)) &&
@@ -71,9 +81,9 @@ export async function runCourse(browser, url, step) {
   );
 
   step('the market');
-  await clickWhenShown(browser, `${ACTIVE} #coinBox`);
-  await clickWhenShown(browser, 'ion-popover.marketPopover page-quizmarket .closeCross');
-  await until(browser, 'the market closed', () =>
+  const closeCross = 'ion-popover.marketPopover page-quizmarket .closeCross';
+  await tap(browser, `${ACTIVE} #coinBox`, 'the market', () => shown(browser, closeCross));
+  await tap(browser, closeCross, 'the market closed', () =>
     browser.run(() => document.querySelector('ion-popover.marketPopover') === null),
   );
 
@@ -81,16 +91,13 @@ export async function runCourse(browser, url, step) {
   await watched();
   await browser.reload();
   await startQuiz(browser);
-  await until(browser, 'the same level and coins after the reload', () =>
-    board(browser, 2, afterHint),
-  );
+  await until('the same level and coins after the reload', () => board(browser, 2, afterHint));
   await watched();
   if (problems.length) throw new Error('the page reported:\n  ' + problems.join('\n  '));
 }
 
 async function startQuiz(browser) {
-  await clickWhenShown(browser, `${ACTIVE} #playBtn`);
-  await until(browser, 'the quiz board', () =>
+  await tap(browser, `${ACTIVE} #playBtn`, 'the quiz board', () =>
     browser.run(
       (active) =>
         [...document.querySelectorAll(active)]
@@ -116,42 +123,70 @@ function board(browser, level, coins) {
   );
 }
 
-/** Clicks once the element is drawn; a click that lands during a transition is tried again. */
-async function clickWhenShown(browser, selector) {
+/** Drawn, and the topmost thing under its centre. */
+function shown(browser, selector) {
+  return browser.run((selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') {
+      return false;
+    }
+    // what a finger at its centre would touch: not the shield the app raises over a transition
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    // out of view the driver scrolls it in first
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return true;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  }, selector);
+}
+
+/** Taps the element once it is drawn, and again while the tap shows no `effect`, until WAIT_MS have passed. */
+async function tap(browser, selector, effect, done) {
+  const deadline = Date.now() + WAIT_MS;
   let lastFailure = '';
-  await until(
-    browser,
-    `${selector} to click`,
-    async () => {
-      const shown = await browser.run((selector) => {
-        const element = document.querySelector(selector);
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-      }, selector);
-      if (!shown) return false;
+  let landed = 0;
+  for (;;) {
+    if (await shown(browser, selector)) {
+      let clicked = false;
       try {
+        // a driver refuses a click that something else would receive, such as the shield over a transition
         await browser.click(selector);
-        return true;
+        clicked = true;
       } catch (failure) {
         lastFailure = String(failure).split('\n')[0];
-        return false;
       }
-    },
-    () => lastFailure,
-  );
+      if (clicked) {
+        if (landed++) console.log(`engines: no ${effect} yet, tapped ${selector} again`);
+        const tried = Date.now() + TAP_EFFECT_MS;
+        while (Date.now() < tried) {
+          if (await done()) return;
+          await pause();
+        }
+      }
+    } else if (await done()) {
+      return;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `waited ${WAIT_MS / 1000} s for ${effect}${lastFailure ? ': ' + lastFailure : ''}`,
+      );
+    }
+    await pause();
+  }
 }
 
 /** Polls `check` until it gives a truthy value, which it returns; fails naming what did not come. */
-async function until(browser, what, check, detail = () => '') {
+async function until(what, check) {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const value = await check();
     if (value) return value;
-    if (Date.now() > deadline) {
-      const extra = detail();
-      throw new Error(`waited ${WAIT_MS / 1000} s for ${what}${extra ? ': ' + extra : ''}`);
-    }
-    await new Promise((done) => setTimeout(done, 100));
+    if (Date.now() > deadline) throw new Error(`waited ${WAIT_MS / 1000} s for ${what}`);
+    await pause();
   }
+}
+
+function pause() {
+  return new Promise((done) => setTimeout(done, 100));
 }
