@@ -5,28 +5,24 @@ import {
   expectCoins,
   fillWrong,
   isDevice,
-  openQuiz,
+  openQuizOn,
   questions,
   quiz,
-  seedStore,
   slots,
   tapLetters,
-  trackedItems,
-  useQuestions,
   test,
+  trackedItems,
 } from './support/quiz';
 
 const REVEAL = '#bonus2';
 const DELETE = '#bonus1';
 
 async function openWith(page: Page, answer: string, coins: number) {
-  await useQuestions(page, questions(answer, 'GARDEN'));
-  const url = await seedStore(page, {
+  await openQuizOn(page, questions(answer, 'GARDEN'), {
     CUR_Q_INDEX: 0,
     USR_FIRST_G_INDEX: 1,
     USR_GAME_POINTS_INDEX: coins,
   });
-  await openQuiz(page, url);
   await expectCoins(page, coins);
 }
 

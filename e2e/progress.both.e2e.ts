@@ -3,7 +3,7 @@ import { activePage, expect } from './support/fixtures';
 import {
   confirmPopup,
   expectCoins,
-  openQuiz,
+  openQuizOn,
   questions,
   quiz,
   seedStore,
@@ -61,13 +61,11 @@ test.describe('progress kept whatever the taps', () => {
   test('a hint tapped together with Back, or confirmed together with Back, charges nothing and reveals nothing', async ({
     page,
   }, info) => {
-    await useQuestions(page, questions('HOUSE'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE'), {
       CUR_Q_INDEX: 0,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 300,
     });
-    await openQuiz(page, url);
     // the back control ignores a tap while the push still runs
     await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
     await quiz(page).evaluate((screen) => {
@@ -96,13 +94,11 @@ test.describe('progress kept whatever the taps', () => {
   });
 
   test('paid hints stay in place after back and Play, and after a reload', async ({ page }) => {
-    await useQuestions(page, questions('ELEPHANT'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('ELEPHANT'), {
       CUR_Q_INDEX: 0,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 500,
     });
-    await openQuiz(page, url);
     await quiz(page).locator('#bonus2').click();
     await confirmPopup(page, 'yes');
     await quiz(page).locator('#bonus1').click();

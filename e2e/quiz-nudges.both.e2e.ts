@@ -1,13 +1,5 @@
 import { expect } from './support/fixtures';
-import {
-  isShaking,
-  openQuiz,
-  questions,
-  quiz,
-  seedStore,
-  useQuestions,
-  test,
-} from './support/quiz';
+import { isShaking, openQuizOn, questions, quiz, test } from './support/quiz';
 
 test.describe('nudges for new players', () => {
   for (const { index, tapFirst, tileShakes, slotShakes } of [
@@ -17,9 +9,7 @@ test.describe('nudges for new players', () => {
   ]) {
     test(`question ${index}${tapFirst ? ', a tile tapped first' : ''}`, async ({ page }) => {
       await page.clock.install();
-      await useQuestions(page, questions('HOUSE', 'GARDEN', 'FOREST'));
-      const url = await seedStore(page, { CUR_Q_INDEX: index });
-      await openQuiz(page, url);
+      await openQuizOn(page, questions('HOUSE', 'GARDEN', 'FOREST'), { CUR_Q_INDEX: index });
       if (tapFirst) await quiz(page).locator('.letterContainer.playLetter').last().click();
       await page.clock.fastForward(6000);
       expect(await isShaking(page, 'playContainer0')).toBe(tileShakes);

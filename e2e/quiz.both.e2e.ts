@@ -6,15 +6,16 @@ import {
   isShaking,
   levelWon,
   openQuiz,
+  openQuizOn,
   questions,
   quiz,
   seedStore,
   slots,
   storedNumbers,
   tapLetters,
+  test,
   trackedItems,
   useQuestions,
-  test,
 } from './support/quiz';
 
 const title = (page: Parameters<typeof quiz>[0]) => quiz(page).locator('ion-title');
@@ -42,13 +43,11 @@ test.describe('progress and coins', () => {
   });
 
   test('a returning player keeps a stored balance of 0', async ({ page }, info) => {
-    await useQuestions(page, questions('HOUSE', 'GARDEN'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE', 'GARDEN'), {
       CUR_Q_INDEX: 1,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 0,
     });
-    await openQuiz(page, url);
     await expect(title(page)).toHaveText('Level 2');
     await expectCoins(page, 0);
     expect((await storedNumbers(page, info))['USR_GAME_POINTS_INDEX']).toBe(0);
@@ -151,13 +150,11 @@ test.describe('progress and coins', () => {
   test('solving the last question shows Restart and goes back to level 1', async ({
     page,
   }, info) => {
-    await useQuestions(page, questions('HOUSE', 'GARDEN'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE', 'GARDEN'), {
       CUR_Q_INDEX: 1,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 20,
     });
-    await openQuiz(page, url);
     await tapLetters(page, 'GARDEN');
     const won = levelWon(page);
     await expect(won.locator('#winEnd')).toHaveText('CONGRATS! YOU FOUND ALL THE ANSWERS :)');
@@ -209,13 +206,11 @@ test.describe('progress and coins', () => {
   test('a stored index beyond the catalogue plays the first question and stores 0', async ({
     page,
   }, info) => {
-    await useQuestions(page, questions('HOUSE', 'GARDEN'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE', 'GARDEN'), {
       CUR_Q_INDEX: 57,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 75,
     });
-    await openQuiz(page, url);
     await expect(title(page)).toHaveText('Level 1');
     await expect(slots(page)).toHaveCount(5);
     await expect.poll(async () => (await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(0);
@@ -245,13 +240,11 @@ test.describe('progress and coins', () => {
   test('a reload in the middle of a question keeps the level, the coins and the board with its paid letter', async ({
     page,
   }) => {
-    await useQuestions(page, questions('HOUSE', 'GARDEN', 'FOREST'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE', 'GARDEN', 'FOREST'), {
       CUR_Q_INDEX: 2,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 300,
     });
-    await openQuiz(page, url);
     await quiz(page).locator('#bonus2').click();
     await page.locator('ion-popover.customPopup #popupYes').click();
     await expectCoins(page, 250);

@@ -2,14 +2,15 @@ import { expect, nativeCalls, simulatedStore, storeWrites } from './support/fixt
 import {
   expectCoins,
   openQuiz,
+  openQuizOn,
   questions,
   quiz,
   seedStore,
   slots,
   tapLetters,
+  test,
   trackedItems,
   useQuestions,
-  test,
 } from './support/quiz';
 
 const START_KEYS = [
@@ -127,9 +128,7 @@ test.describe('the quiz on a phone', () => {
   });
 
   test('with the sound switched off the sounds are loaded but never played', async ({ page }) => {
-    await useQuestions(page, questions('HOUSE', 'GARDEN'));
-    const url = await seedStore(page, { USR_GAME_SOUND_INDEX: 0 });
-    await openQuiz(page, url);
+    await openQuizOn(page, questions('HOUSE', 'GARDEN'), { USR_GAME_SOUND_INDEX: 0 });
     await expect
       .poll(async () => (await nativeCalls(page)).filter((c) => c.method === 'create').length)
       .toBe(4);

@@ -9,15 +9,15 @@ import {
 } from './support/fixtures';
 import {
   expectCoins,
+  freeTiles,
   openQuiz,
+  openQuizOn,
   questions,
   quiz,
   seedStore,
   storedNumbers,
   tapLetters,
   test,
-  freeTiles,
-  useQuestions,
 } from './support/quiz';
 
 test.use({ hasTouch: true });
@@ -58,13 +58,11 @@ for (const input of INPUTS) {
     test('a double tap on Yes pays one letter on the same question; a double tap on No opens nothing', async ({
       page,
     }, info) => {
-      await useQuestions(page, questions('ELEPHANT', 'GARDEN'));
-      const url = await seedStore(page, {
+      await openQuizOn(page, questions('ELEPHANT', 'GARDEN'), {
         CUR_Q_INDEX: 0,
         USR_FIRST_G_INDEX: 1,
         USR_GAME_POINTS_INDEX: 300,
       });
-      await openQuiz(page, url);
       let coins = 300;
       for (const [i, gap] of [40, 80, 150, 400].entries()) {
         await quiz(page).locator('#bonus2').click();
@@ -94,13 +92,11 @@ for (const input of INPUTS) {
     test('a double tap on the coin box opens one market, and on its rows one free-coins screen', async ({
       page,
     }) => {
-      await useQuestions(page, questions('HOUSE'));
-      const url = await seedStore(page, {
+      await openQuizOn(page, questions('HOUSE'), {
         CUR_Q_INDEX: 0,
         USR_FIRST_G_INDEX: 1,
         USR_GAME_POINTS_INDEX: 180,
       });
-      await openQuiz(page, url);
       await shieldDown(page);
       await doubleTap(page, input, quiz(page).locator('#coinBox'), 30);
       await expect(page.locator('page-quizmarket')).toHaveCount(1);
@@ -117,13 +113,11 @@ for (const input of INPUTS) {
     test('the last letter and Next tapped together win once and move one question on', async ({
       page,
     }, info) => {
-      await useQuestions(page, questions('HOUSE', 'GARDEN', 'FOREST'));
-      const url = await seedStore(page, {
+      await openQuizOn(page, questions('HOUSE', 'GARDEN', 'FOREST'), {
         CUR_Q_INDEX: 0,
         USR_FIRST_G_INDEX: 1,
         USR_GAME_POINTS_INDEX: 100,
       });
-      await openQuiz(page, url);
       await tapLetters(page, 'HOUS');
       const last = (await freeTiles(page)).find((tile) => tile.letter === 'E');
       const lastTile = await centre(quiz(page).locator('#' + last!.id));
@@ -198,13 +192,11 @@ for (const input of INPUTS) {
     test('a balance beyond the safe range is kept as the largest whole number, shown and stored as plain digits', async ({
       page,
     }, info: TestInfo) => {
-      await useQuestions(page, questions('HOUSE', 'GARDEN'));
-      const url = await seedStore(page, {
+      await openQuizOn(page, questions('HOUSE', 'GARDEN'), {
         CUR_Q_INDEX: 0,
         USR_FIRST_G_INDEX: 1,
         USR_GAME_POINTS_INDEX: '99999999999999999999999',
       });
-      await openQuiz(page, url);
       await expectCoins(page, Number.MAX_SAFE_INTEGER);
       await tapLetters(page, 'HOUSE');
       await page.locator('ion-modal #winContinue').click();

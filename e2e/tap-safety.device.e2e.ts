@@ -1,14 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, simulatedStore } from './support/fixtures';
-import {
-  expectCoins,
-  openQuiz,
-  questions,
-  quiz,
-  seedStore,
-  test,
-  useQuestions,
-} from './support/quiz';
+import { expectCoins, openQuizOn, questions, quiz, test } from './support/quiz';
 
 test.use({ hasTouch: true });
 
@@ -27,14 +19,12 @@ for (const input of ['mouse', 'touch']) {
   test(`the rating bonus is paid once however the taps come (${input})`, async ({ page }) => {
     const touch = input === 'touch';
     await page.clock.install();
-    await useQuestions(page, questions('HOUSE'));
-    const url = await seedStore(page, {
+    await openQuizOn(page, questions('HOUSE'), {
       CUR_Q_INDEX: 0,
       USR_FIRST_G_INDEX: 1,
       USR_GAME_POINTS_INDEX: 180,
       RATE_FIVE_STARS_FOR_COINS: 0,
     });
-    await openQuiz(page, url);
     const shield = page.locator('#tapShield');
     for (const round of [1, 2]) {
       await expect(shield).toBeHidden();

@@ -14,8 +14,8 @@ const PER_LEVEL = 5;
 const MAX_LEVEL = 20;
 const MIN_LETTERS = 4;
 const MAX_LETTERS = 14;
-// The game skips any answer longer than this (spaces not counted).
-const PLAYABLE_LETTERS = 16;
+// The game skips any answer longer than this (spaces not counted); its test holds it to the game's own.
+export const PLAYABLE_LETTERS = 16;
 const MAX_SPACES = 2;
 const MIN_PICTURE_EDGE = 512;
 const MAX_PICTURE_BYTES = 40 * 1024;

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { checkPack, formatProblem } from './check-pack.mjs';
+import { PLAYABLE_LETTERS, checkPack, formatProblem } from './check-pack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const checker = path.join(root, 'tools/check-pack.mjs');
@@ -269,4 +269,11 @@ describe('the shipped pack', () => {
     );
     assert.equal(new Set(records.map((r) => r.Image)).size, 100);
   });
+});
+
+test('the checker holds packs to the longest answer the game plays', () => {
+  const source = fs.readFileSync(path.join(root, 'src/game/answer-limit.ts'), 'utf8');
+  const game = /export const MAX_ANSWER_SIZE = (\d+);/.exec(source);
+  assert.ok(game, 'the game declares its longest answer');
+  assert.equal(PLAYABLE_LETTERS, Number(game[1]));
 });

@@ -87,6 +87,21 @@ export async function openQuiz(page: Page, url = '/', { board = true } = {}): Pr
   return screen;
 }
 
+/**
+ * Most quiz tests start alike: these records as the question file, this store, then Play. Gives the quiz
+ * screen, and the address for a test that comes back to it.
+ */
+export async function openQuizOn(
+  page: Page,
+  records: QuestionRecord[],
+  store: Record<string, number | string>,
+  { query = '', board = true }: { query?: string; board?: boolean } = {},
+): Promise<{ screen: Locator; url: string }> {
+  await useQuestions(page, records);
+  const url = await seedStore(page, store, query);
+  return { screen: await openQuiz(page, url, { board }), url };
+}
+
 /** Taps, for each letter in turn, the first pool tile still in the pool that shows it. */
 export async function tapLetters(page: Page, letters: string): Promise<void> {
   for (const letter of Array.from(letters)) {

@@ -1,3 +1,4 @@
+import { MAX_ANSWER_SIZE } from './answer-limit';
 import { answerNoSpace, charsOf } from './catalogue';
 
 /** A uniform random source in [0, 1); passed in so a test can fix it. */
@@ -43,7 +44,6 @@ export interface Board {
   wrongAnswerProposed: boolean;
 }
 
-export const POOL_LIMIT = 16;
 export const DECOY_PERCENT = 50;
 export const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -108,7 +108,7 @@ export function createBoard(answer: string, random: Random): Board {
   }
   const decoyTarget = Math.floor((DECOY_PERCENT / 100) * charsOf(answer).length);
   // an answer of 26 distinct capitals or more always fills the pool first, so the draw below always has a letter
-  for (let decoys = 0; decoys < decoyTarget && pool.length < POOL_LIMIT; decoys++) {
+  for (let decoys = 0; decoys < decoyTarget && pool.length < MAX_ANSWER_SIZE; decoys++) {
     pool.push({ lvalue: drawDecoy(answer, random), lindex: pool.length, isBonus: false });
   }
   return {

@@ -1,4 +1,4 @@
-import { MAX_ANSWER_SIZE } from './progress';
+import { MAX_ANSWER_SIZE } from './answer-limit';
 
 /** One question of the question file. Every value in the file is a JSON string. */
 export interface QuestionRecord {

@@ -49,7 +49,12 @@ export class FakeStorage implements ProgressStorage {
 }
 
 export function storeOver(storage: FakeStorage, device = true): ProgressStore {
-  return new ProgressStore(storage, { device, log: () => undefined, logError: () => undefined });
+  return new ProgressStore(storage, {
+    device,
+    log: () => undefined,
+    logError: () => undefined,
+    describeFailure: String,
+  });
 }
 
 /** Lets every pending promise callback run. */

@@ -1,5 +1,4 @@
-import { attempt, describeFailure } from '../services/native/failure';
-import { readStoredInt } from '../services/stored-int';
+import { readStoredInt } from './stored-int';
 
 /** Every key of the key-value store; no other key is used and none is ever deleted. */
 export const STORE_KEYS = {
@@ -27,7 +26,10 @@ export type BonusKey =
 
 export type StoredValue = number | string;
 
-/** What the progress store stands on: undefined for a key never written, a rejection for a storage error. */
+/**
+ * What the progress store stands on: undefined for a key never written, a rejection for a storage error
+ * (never a throw).
+ */
 export interface ProgressStorage {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
@@ -41,6 +43,8 @@ export interface ProgressStoreOptions {
   device: boolean;
   log(line: string): void;
   logError(line: string): void;
+  /** A storage failure as a log line's text. */
+  describeFailure(failure: unknown): string;
 }
 
 export const WELCOME_COINS = 180;
@@ -359,29 +363,32 @@ export class ProgressStore {
   // --- storage ---
 
   private read(key: StoreKey): Promise<ReadResult> {
-    return attempt(() => this.storage.get(key)).then(
+    return this.storage.get(key).then(
       (value): ReadResult => {
         if (value === undefined || value === null) {
           if (this.options.device)
-            this.options.logError(describeFailure(new Error('no value stored under ' + key)));
+            this.options.logError(
+              this.options.describeFailure(new Error('no value stored under ' + key)),
+            );
           return { kind: 'absent' };
         }
         if (this.options.device) this.options.log(String(value));
         return { kind: 'value', value };
       },
       (failure: unknown): ReadResult => {
-        this.options.logError(describeFailure(failure));
+        this.options.logError(this.options.describeFailure(failure));
         return { kind: 'failed' };
       },
     );
   }
 
   private write(key: StoreKey, value: StoredValue): void {
-    attempt(() => this.storage.set(key, this.options.device ? value : String(value))).then(
+    this.storage.set(key, this.options.device ? value : String(value)).then(
       () => {
         if (this.options.device) this.options.log('Stored item!');
       },
-      (failure: unknown) => this.options.logError('Error storing item ' + describeFailure(failure)),
+      (failure: unknown) =>
+        this.options.logError('Error storing item ' + this.options.describeFailure(failure)),
     );
   }
 

@@ -1,7 +1,6 @@
 import { BonusKey, STORE_KEYS } from './progress-store';
 
 export const WIN_COINS = 10;
-export const MAX_ANSWER_SIZE = 16;
 /** Until the question file has been read. */
 export const DEFAULT_TOTAL_QUESTIONS = 100;
 

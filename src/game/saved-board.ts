@@ -2,12 +2,12 @@ import {
   Board,
   FillState,
   LetterTile,
-  POOL_LIMIT,
   SlotContent,
   createArrOfPosOfSpaces,
   emptySlot,
   isTile,
 } from './board';
+import { MAX_ANSWER_SIZE } from './answer-limit';
 import { answerNoSpace, charsOf } from './catalogue';
 import { checkIfAllAnswerLettersHaveBeenFilled, checkIfProposedAnswerIsValid } from './moves';
 
@@ -57,7 +57,9 @@ export function decodeBoard(
   const letters = charsOf(answerNoSpace(answer));
   const n = letters.length;
   const { pool, slots, revealed, removed } = saved;
-  if (pool.length < n || pool.length > POOL_LIMIT || slots.length !== n) return undefined;
+  // an answer longer than the pool's limit fills the pool with its own letters alone
+  if (pool.length < n || pool.length > Math.max(n, MAX_ANSWER_SIZE) || slots.length !== n)
+    return undefined;
   if (!sameLetters(pool.slice(0, n), letters)) return undefined;
   if (pool.slice(n).some((letter) => letters.includes(letter))) return undefined;
 

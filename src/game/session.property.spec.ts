@@ -132,9 +132,9 @@ describe('a game over any taps, visits and storage faults', () => {
                 break;
               case 'bonus': {
                 const bonus = FREE_COINS_BONUSES[step.which];
-                if (await store.claimBonus(bonus.key)) {
+                if (await session.claimBonus(bonus)) {
                   grants.set(bonus.key, (grants.get(bonus.key) ?? 0) + 1);
-                  if (session.creditBonus(bonus.coins)) expected += bonus.coins;
+                  expected += bonus.coins;
                 }
                 break;
               }

@@ -2,6 +2,7 @@ import { isTile } from './board';
 import { QuestionRecord } from './catalogue';
 import { FakeStorage, flush, storeOver } from './fake-storage';
 import { ProgressStore, STORE_KEYS } from './progress-store';
+import { FREE_COINS_BONUSES } from './progress';
 import { GameSession, SessionHooks } from './session';
 
 const K = STORE_KEYS;
@@ -346,14 +347,28 @@ describe('coins from the market', () => {
     expect(session.state.curUserPoints).toBe(40 + credited);
   });
 
-  it.each([[150], [100], [0], [-5], ['150'], [undefined]])(
-    'a bonus of %j is credited only as a positive whole number',
-    async (points) => {
-      const { session } = await started({ [K.USR_GAME_POINTS_INDEX]: 40 });
-      session.creditBonus(points);
-      expect(session.state.curUserPoints).toBe(
-        40 + (typeof points === 'number' && points > 0 ? points : 0),
-      );
+  it.each`
+    flag        | paid
+    ${'absent'} | ${[150, 0]}
+    ${0}        | ${[150, 0]}
+    ${1}        | ${[0, 0]}
+    ${'fails'}  | ${[0, 0]}
+  `(
+    'a bonus whose flag is $flag pays $paid at its first and second claim',
+    async ({ flag, paid }) => {
+      const rate = FREE_COINS_BONUSES[0];
+      const { session, storage } = await started({
+        [K.USR_GAME_POINTS_INDEX]: 40,
+        ...(flag === 'absent' || flag === 'fails' ? {} : { [rate.key]: flag }),
+      });
+      if (flag === 'fails') storage.failing.add(rate.key);
+      const balances: number[] = [];
+      for (const _claim of paid) {
+        const before = session.state.curUserPoints;
+        await session.claimBonus(rate);
+        balances.push(session.state.curUserPoints - before);
+      }
+      expect(balances).toEqual(paid);
     },
   );
 
@@ -365,7 +380,7 @@ describe('coins from the market', () => {
     const ticket = session.ticket();
     session.end();
     expect(session.creditPack(0)).toBe(false);
-    expect(session.creditBonus(150)).toBe(false);
+    expect(await session.claimBonus(FREE_COINS_BONUSES[1])).toBe(false);
     expect(session.reveal(ticket).kind).toBe('ignored');
     expect(session.skip(session.state.boardId)).toBe(false);
     expect(storage.writesOf(K.USR_GAME_POINTS_INDEX)).toEqual([40]);
@@ -491,8 +506,8 @@ describe('keyboard play', () => {
 describe('nudges', () => {
   it.each`
     index | tapped    | nudged
-    ${0}  | ${'none'} | ${['playContainer0', 'answerContainer0']}
-    ${1}  | ${'tile'} | ${['answerContainer0']}
+    ${0}  | ${'none'} | ${['pool', 'answer']}
+    ${1}  | ${'tile'} | ${['answer']}
     ${2}  | ${'none'} | ${[]}
   `('on question $index with $tapped tapped: $nudged', async ({ index, tapped, nudged }) => {
     const timers: (() => void)[] = [];

@@ -10,7 +10,7 @@ import {
 } from './hints';
 import { slotToTakeBack, tileForKey } from './keys';
 import { PlaceOutcome, placeTile, takeBackTile } from './moves';
-import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, WIN_COINS } from './progress';
+import { COIN_PACK_AMOUNTS, DEFAULT_TOTAL_QUESTIONS, FreeCoinsBonus, WIN_COINS } from './progress';
 import { DEFAULT_FALSE_ANSWERS_BEFORE_POPUP, ProgressStore } from './progress-store';
 import { decodeBoard, encodeBoard } from './saved-board';
 
@@ -48,8 +48,8 @@ export interface SessionHooks {
   questionPrepared?(index: number): void;
   /** A step to the next question, from `index`. */
   advanced?(index: number): void;
-  /** A nudge for a new player: shake this element. */
-  nudge?(elementId: string): void;
+  /** A nudge for a new player: shake the first tile of the pool, or the first slot of the answer. */
+  nudge?(part: 'pool' | 'answer'): void;
 }
 
 export interface SessionDeps {
@@ -138,10 +138,6 @@ export class GameSession {
     return () => this.listeners.delete(listener);
   }
 
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
   // --- start and end ---
 
   /**
@@ -167,11 +163,11 @@ export class GameSession {
     this.timers.push(
       clock.setTimeout(() => {
         if (!this.ended && !this.hasBeginPlaying && this.current.questionCurIndex <= 1)
-          this.deps.hooks?.nudge?.('playContainer0');
+          this.deps.hooks?.nudge?.('pool');
       }, FIRST_NUDGE_MS),
       clock.setTimeout(() => {
         if (!this.ended && !this.hasBeginPlayingUnChoose && this.current.questionCurIndex <= 1)
-          this.deps.hooks?.nudge?.('answerContainer0');
+          this.deps.hooks?.nudge?.('answer');
       }, SECOND_NUDGE_MS),
     );
     return sound;
@@ -333,12 +329,13 @@ export class GameSession {
     else if (change < 0) this.deps.store.spend(-change);
   }
 
-  /** Coins of a free-coins bonus the progress store has just granted. */
-  creditBonus(points: unknown): boolean {
-    if (this.ended || typeof points !== 'number' || !Number.isInteger(points) || points <= 0)
-      return false;
-    this.deps.store.credit(points);
-    return true;
+  /** A free-coins bonus once its wait is over: granted at most once per installation, and paid as granted. */
+  async claimBonus(bonus: FreeCoinsBonus): Promise<boolean> {
+    if (this.ended) return false;
+    const granted = await this.deps.store.claimBonus(bonus.key);
+    // the flag now says used: the coins go with it, also when the visit ended during the claim
+    if (granted) this.deps.store.credit(bonus.coins);
+    return granted;
   }
 
   private goToNextQuestion(): void {

@@ -15,7 +15,6 @@ import { installSimulationHook, NativeCall } from './native/simulation/simulatio
 import { BrowserStorage } from './native/storage/browser-storage';
 import { SimulatedStorage } from './native/storage/simulated-storage';
 import { KEY_VALUE_STORAGE } from './native/storage/storage';
-import { STORE_KEYS } from '../game/progress-store';
 import { UtilsProvider } from './utils.provider';
 
 const settings = environment.settings;
@@ -91,63 +90,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   history.replaceState(null, '', '/');
-});
-
-describe('the key-value store in device mode', () => {
-  it('gives back a number as a number and a text as a text', async () => {
-    const utils = setup();
-    await expect(utils.setItem(STORE_KEYS.USR_GAME_POINTS_INDEX, 180)).resolves.toBe('saved');
-    await expect(utils.setItem(STORE_KEYS.NB_FALSE_BEF_POPUP, '12')).resolves.toBe('saved');
-    await expect(utils.getItem(STORE_KEYS.USR_GAME_POINTS_INDEX)).resolves.toBe(180);
-    await expect(utils.getItem(STORE_KEYS.NB_FALSE_BEF_POPUP)).resolves.toBe('12');
-    expect(logLines(log)).toContain('Stored item!');
-  });
-
-  it('fails the read of a key never written, as it fails a storage error', async () => {
-    const utils = setup({ query: 'failStoreReads=USR_GAME_SOUND_INDEX' });
-    await utils.setItem(STORE_KEYS.USR_GAME_SOUND_INDEX, 1);
-    await expect(utils.getItem(STORE_KEYS.CUR_Q_INDEX)).rejects.toBe('error getting data');
-    await expect(utils.getItem(STORE_KEYS.USR_GAME_SOUND_INDEX)).rejects.toBe('error getting data');
-    expect(errorLog).toHaveBeenCalledTimes(2);
-    expect(String(errorLog.mock.calls[1][0])).toContain('simulated read failure');
-  });
-
-  it('logs a failed write and lets a caller that never waits carry on', async () => {
-    const utils = setup({ query: 'failStoreWrites=1' });
-    // issued and left, as every caller does: a stray rejection would fail this test run
-    void utils.setItem(STORE_KEYS.CUR_Q_INDEX, 3);
-    await expect(utils.setItem(STORE_KEYS.CUR_Q_INDEX, 4)).rejects.toBeInstanceOf(Error);
-    expect(errorLog.mock.calls.map((args: unknown[]) => args[0])).toEqual([
-      'Error storing item',
-      'Error storing item',
-    ]);
-    await expect(utils.getItem(STORE_KEYS.CUR_Q_INDEX)).rejects.toBe('error getting data');
-  });
-});
-
-describe('the key-value store in browser mode', () => {
-  it('reads an absent key as no value and a number back as its text', async () => {
-    const utils = setup({ device: false });
-    await expect(utils.getItem(STORE_KEYS.CUR_Q_INDEX)).resolves.toBeUndefined();
-    await expect(utils.setItem(STORE_KEYS.CUR_Q_INDEX, 42)).resolves.toBe('saved');
-    await expect(utils.getItem(STORE_KEYS.CUR_Q_INDEX)).resolves.toBe('42');
-    expect(localStorage.getItem(STORE_KEYS.CUR_Q_INDEX)).toBe('42');
-    expect(errorLog).not.toHaveBeenCalled();
-  });
-
-  it('counts a read as no value and a write as a logged failure when local storage throws', async () => {
-    const utils = setup({ device: false });
-    const refuse = () => {
-      throw new DOMException('denied', 'SecurityError');
-    };
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(refuse);
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(refuse);
-    await expect(utils.getItem(STORE_KEYS.USR_GAME_POINTS_INDEX)).resolves.toBeUndefined();
-    let write: Promise<string> | undefined;
-    expect(() => (write = utils.setItem(STORE_KEYS.USR_GAME_POINTS_INDEX, 10))).not.toThrow();
-    await expect(write).rejects.toBeDefined();
-    expect(errorLog).toHaveBeenCalledWith('Error storing item', expect.stringContaining('denied'));
-  });
 });
 
 describe('tracking', () => {

@@ -5,14 +5,12 @@ import * as hints from '../game/hints';
 import * as moves from '../game/moves';
 import { AppConfig } from './app-config';
 import { HelpRequest } from './help-request';
-import { KeyValueStore } from './key-value-store';
 import { LinksService, ShareChannel } from './links.service';
-import { describeFailure } from './native/failure';
+import { attempt, describeFailure, leaveRunning } from './native/failure';
 import { RUN_MODE } from './native/run-mode/run-mode';
-import { StoredValue } from './native/storage/storage';
+import { KEY_VALUE_STORAGE, StoredValue } from './native/storage/storage';
 import { TrackingService } from './tracking.service';
 
-export { isWebAddress } from './links.service';
 export type { ShareChannel } from './links.service';
 
 /**
@@ -24,7 +22,7 @@ export type { ShareChannel } from './links.service';
 export class UtilsProvider {
   private readonly config = inject(AppConfig);
   private readonly runMode = inject(RUN_MODE);
-  private readonly store = inject(KeyValueStore);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly tracking = inject(TrackingService);
   private readonly links = inject(LinksService);
   private readonly injector = inject(Injector);
@@ -74,13 +72,15 @@ export class UtilsProvider {
   }
 
   // --- key-value store ---
+  // The store operations by their names, straight onto the storage; the game's own keys are read and
+  // written only by the progress store, which nothing here bypasses in the app.
 
   getItem(key: string): Promise<StoredValue | undefined> {
-    return this.store.getItem(key);
+    return attempt(() => this.storage.get(key));
   }
 
   setItem(key: string, value: StoredValue): Promise<string> {
-    return this.store.setItem(key, value);
+    return leaveRunning(attempt(() => this.storage.set(key, value)).then(() => 'saved'));
   }
 
   // --- configuration ---
@@ -187,6 +187,7 @@ export class UtilsProvider {
   }
 
   // --- letter operations of the board ---
+  // by their names, each the very rule the game session plays with
 
   createArrOfPosOfSpaces(answer: string): WordGroup[] {
     return board.createArrOfPosOfSpaces(answer);

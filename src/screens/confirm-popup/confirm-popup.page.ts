@@ -1,11 +1,19 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
-import { PopoverClose } from '../market/popover';
+import { OverlayClose } from '../shared/overlay-close';
 import { Pressable } from '../shared/pressable';
+import { Closed, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
 
-/** What the yes/no dialog hands back. */
-export type ConfirmRecord = { answer: boolean };
+/** What the yes/no dialog closes with. */
+type ConfirmRecord = { answer: boolean };
+
+/** The dialog's close as its opener reads it: a close by other means is no answer. */
+export type ConfirmResult = Keyed<ConfirmRecord> | Closed;
+
+export function readConfirmResult(data: unknown): ConfirmResult {
+  return readRecord<ConfirmRecord>(data, { answer: isBoolean });
+}
 
 /** The yes/no dialog: shows the question its opener translated and hands back `{ answer }`. */
 @Component({
@@ -16,8 +24,8 @@ export type ConfirmRecord = { answer: boolean };
 })
 export class CustompopupPage implements OnInit {
   // the first answer decides: a double tap must not close a second popover, nor answer twice
-  private readonly popoverClose = new PopoverClose<ConfirmRecord>((failure) =>
-    console.log('custompopup:: close failed ' + String(failure)),
+  private readonly popoverClose = new OverlayClose<ConfirmRecord>((what, failure) =>
+    console.log(`custompopup:: ${what} failed ` + String(failure)),
   );
 
   readonly curQuestion = input<string | undefined>('');

@@ -1,8 +1,17 @@
 import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent, ModalController } from '@ionic/angular';
+import { OverlayClose } from '../shared/overlay-close';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OverlayClosers } from '../../app/overlay-closers';
+import { CLOSED, Closed } from '../shared/overlay-result';
+
+/** Whatever closes the screen, the opener reads the same: it carries nothing. */
+export type LevelWonResult = Closed;
+
+export function readLevelWonResult(_data: unknown): LevelWonResult {
+  return CLOSED;
+}
 
 /** Congratulates the player after a right answer; closing it is its only result. */
 @Component({
@@ -13,9 +22,11 @@ import { OverlayClosers } from '../../app/overlay-closers';
   styleUrl: './level-won.page.scss',
 })
 export class QuizwinPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private continued = false;
+  // once: a second dismiss would close whatever overlay lies underneath
+  private readonly modalClose = new OverlayClose<Record<never, never>>(
+    (what, failure) => console.log(`quizwin:: ${what} failed ` + String(failure)),
+    ModalController,
+  );
 
   constructor() {
     // Escape and the back button continue, as the screen's own close does
@@ -24,6 +35,7 @@ export class QuizwinPage implements OnInit {
       () => this.continueGame(),
       inject(DestroyRef),
     );
+    inject(DestroyRef).onDestroy(() => this.modalClose.markClosed());
   }
 
   readonly questionImage = input<string | undefined>();
@@ -44,11 +56,7 @@ export class QuizwinPage implements OnInit {
   }
 
   continueGame(): void {
-    // once: a second dismiss would close whatever overlay lies underneath
-    if (this.continued) return;
-    this.continued = true;
-    const own = this.host.closest?.('ion-modal');
-    void (own ? own.dismiss({}) : this.modalCtrl.dismiss({}));
+    this.modalClose.close({});
   }
 
   protected continueOnEnter(event: Event): void {

@@ -3,13 +3,17 @@ import { LoadingController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { FakeStorage, storeOver } from '../../game/fake-storage';
-import { StoredValue } from '../../game/progress-store';
+import { FreeCoinsBonus } from '../../game/progress';
+import { ProgressStore, StoredValue } from '../../game/progress-store';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { Quizmarketfree } from './market-free.page';
+import { BONUS_CLAIM, Quizmarketfree, readFreeCoinsResult } from './market-free.page';
 
 type Flag = StoredValue | 'absent' | 'fails';
+
+/** The opener's claim, as far as the sheet can tell: the store's once-only grant. */
+const claimOver = (store: ProgressStore) => (bonus: FreeCoinsBonus) => store.claimBonus(bonus.key);
 
 interface SetUp {
   fb?: Flag;
@@ -28,6 +32,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     else if (flag !== 'absent') storage.values.set(key, flag);
   }
   storage.held = held;
+  const store = storeOver(storage);
   const events: string[] = [];
   const utils = {
     log: vi.fn(),
@@ -44,7 +49,8 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
   TestBed.configureTestingModule({
     providers: [
       { provide: UtilsProvider, useValue: utils },
-      { provide: PROGRESS_STORE, useValue: storeOver(storage) },
+      { provide: PROGRESS_STORE, useValue: store },
+      { provide: BONUS_CLAIM, useValue: claimOver(store) },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: PopoverController, useValue: popoverCtrl },
       { provide: LoadingController, useValue: loadingCtrl },
@@ -211,6 +217,7 @@ describe('Quizmarketfree', () => {
             useValue: { log: vi.fn(), gaTrackEvent: vi.fn(), goToStore: vi.fn() },
           },
           { provide: PROGRESS_STORE, useValue: store },
+          { provide: BONUS_CLAIM, useValue: claimOver(store) },
           { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
           {
             provide: PopoverController,
@@ -250,4 +257,20 @@ describe('Quizmarketfree', () => {
     expect(popoverCtrl.dismiss).toHaveBeenCalledWith({});
     expect(events).toEqual(['CLOSE-MARKET-FREE']);
   });
+
+  it.each`
+    course                 | close                                             | result
+    ${'a granted rating'}  | ${(page: Quizmarketfree) => page.chosedRateApp()} | ${{ kind: 'addPoints', addPoints: 150 }}
+    ${'the close control'} | ${(page: Quizmarketfree) => page.closeMarket()}   | ${{ kind: 'closed' }}
+  `(
+    'what $course closes with reads back as the coins granted, or none',
+    async ({ close, result }) => {
+      const { page, popoverCtrl } = setUp();
+      await settle();
+      close(page);
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(readFreeCoinsResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual(result);
+      expect(readFreeCoinsResult({ addPoints: '150' })).toEqual({ kind: 'closed' });
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { Component, DestroyRef, InjectionToken, inject } from '@angular/core';
+import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
 import { currentLanguage } from '../../app/language';
@@ -8,19 +8,29 @@ import { isShareCancelled } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import {
-  alertShareErrorThen,
-  hideLoading,
-  Loading,
-  PopoverClose,
-  RowCourse,
-  showDotsLoading,
-} from '../market/popover';
+import { alertShareErrorThen, ifCanShare, RowCourse } from '../market/popover';
+import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, EmptyRecord, Keyed, isWholeNumber, readRecord } from '../shared/overlay-result';
 
-/** What the free coins hand back: nothing, or the coins of the bonus just granted. */
-export type FreeCoinsRecord = { addPoints?: number };
+/** What the free coins close with: nothing, or the coins of the bonus just granted. */
+type FreeCoinsRecord = EmptyRecord | { addPoints: number };
+
+/** The free coins' close as their opener reads it. */
+export type FreeCoinsResult = Keyed<FreeCoinsRecord> | Closed;
+
+export function readFreeCoinsResult(data: unknown): FreeCoinsResult {
+  return readRecord<FreeCoinsRecord>(data, { addPoints: isWholeNumber });
+}
+
+/**
+ * How the opener grants a bonus once its wait is over: claimed once per installation and paid in one go.
+ * Completes with whether it was granted.
+ */
+export const BONUS_CLAIM = new InjectionToken<(bonus: FreeCoinsBonus) => Promise<boolean>>(
+  'BonusClaim',
+);
 
 export const BONUS_WAIT_MS = 7000;
 export const ERROR_CLOSE_MS = 1000;
@@ -33,11 +43,11 @@ export const ERROR_CLOSE_MS = 1000;
   styleUrl: './market-free.page.scss',
 })
 export class Quizmarketfree {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly utils = inject(UtilsProvider);
   private readonly progress = inject(PROGRESS_STORE);
+  private readonly claim = inject(BONUS_CLAIM);
 
   protected readonly bonuses = FREE_COINS_BONUSES;
 
@@ -45,8 +55,8 @@ export class Quizmarketfree {
   protected readonly course = new RowCourse();
 
   // once closed, a wait still running must not grant: the bonus stays available for the next opening
-  private readonly popoverClose = new PopoverClose<FreeCoinsRecord>((failure) =>
-    this.utils.log('market-free:: close failed ' + describeFailure(failure)),
+  private readonly popoverClose = new OverlayClose<FreeCoinsRecord>((what, failure) =>
+    this.utils.log(`market-free:: ${what} failed ` + describeFailure(failure)),
   );
 
   constructor() {
@@ -83,7 +93,10 @@ export class Quizmarketfree {
     if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
-    this.utils.canShareVia('facebook').then(
+    ifCanShare(
+      this.utils,
+      'facebook',
+      'cannot fb',
       () => {
         const shared = this.utils.openFacebookShareApp(currentLanguage(this.translate));
         const loading = this.showLoading();
@@ -104,10 +117,7 @@ export class Quizmarketfree {
           },
         );
       },
-      () => {
-        this.utils.log('cannot fb');
-        this.displayErrorAndClose();
-      },
+      () => this.displayErrorAndClose(),
     );
   }
 
@@ -118,14 +128,14 @@ export class Quizmarketfree {
   }
 
   /**
-   * After the wait the progress store decides: it grants a bonus once per installation, however many
+   * After the wait the opener's claim decides: a bonus is granted once per installation, however many
    * free-coins screens asked, and never while its flag cannot be read.
    */
   private grantAfterWait(bonus: FreeCoinsBonus, loading: Loading): void {
     setTimeout(() => {
       // a closed popover has taken its indicator with it
       if (this.popoverClose.closed) return;
-      void this.progress.claimBonus(bonus.key).then((granted) => {
+      void this.claim(bonus).then((granted) => {
         if (this.popoverClose.closed) return;
         if (granted) {
           this.popoverClose.close({ addPoints: bonus.coins });
@@ -149,14 +159,7 @@ export class Quizmarketfree {
   }
 
   private showLoading(): Loading {
-    return this.popoverClose.holdLoading(
-      showDotsLoading(
-        this.loadingCtrl,
-        (failure) =>
-          this.utils.log('market-free:: loading indicator failed ' + describeFailure(failure)),
-        String(this.translate.instant('PLEASEWAITLABEL')),
-      ),
-    );
+    return this.popoverClose.showLoading(String(this.translate.instant('PLEASEWAITLABEL')));
   }
 }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { UtilsProvider } from '../../services/utils.provider';
-import { QuizmarketPage } from './market.page';
+import { QuizmarketPage, readMarketResult } from './market.page';
 
 function setUp() {
   const order: string[] = [];
@@ -69,4 +69,31 @@ describe('QuizmarketPage', () => {
     expect(popoverCtrl.dismiss).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['event CHOSE-COINS-2', 'close {"addPointsWithPackIndex":2}']);
   });
+
+  it.each([
+    [
+      'the close control',
+      (p: QuizmarketPage) => p.closeMarket(),
+      { kind: 'goToFree', goToFree: false },
+    ],
+    [
+      '"Get FREE coins"',
+      (p: QuizmarketPage) => p.goToFreeCoins(),
+      { kind: 'goToFree', goToFree: true },
+    ],
+    [
+      'pack row 3',
+      (p: QuizmarketPage) => p.chosedCoinsPack(3),
+      { kind: 'addPointsWithPackIndex', addPointsWithPackIndex: 3 },
+    ],
+  ])('what %s closes with reads back as the choice', (_case, tap, result) => {
+    const { page, popoverCtrl } = setUp();
+    tap(page);
+    expect(readMarketResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual(result);
+  });
+
+  it.each([undefined, null, {}, { goToFree: 'yes' }, { addPointsWithPackIndex: '2' }])(
+    'a close with %j reads as closed without a choice',
+    (data) => expect(readMarketResult(data)).toEqual({ kind: 'closed' }),
+  );
 });

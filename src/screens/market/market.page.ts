@@ -2,12 +2,23 @@ import { Component, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UtilsProvider } from '../../services/utils.provider';
-import { PopoverClose } from './popover';
+import { OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from './popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, Keyed, isBoolean, isWholeNumber, readRecord } from '../shared/overlay-result';
 
-/** What the market hands back to the screen that opened it. */
+/** What the market closes with; a pack row's record holds no `goToFree`. */
 type MarketRecord = { goToFree: boolean } | { addPointsWithPackIndex: number };
+
+/** The market's close as its opener reads it. */
+export type MarketResult = Keyed<MarketRecord> | Closed;
+
+export function readMarketResult(data: unknown): MarketResult {
+  return readRecord<MarketRecord>(data, {
+    addPointsWithPackIndex: isWholeNumber,
+    goToFree: isBoolean,
+  });
+}
 
 interface PackRow {
   index: number;
@@ -44,8 +55,8 @@ export class QuizmarketPage {
   }));
 
   // the first tap decides the record; a second tap before the popover is gone changes nothing
-  private readonly popoverClose = new PopoverClose<MarketRecord>((failure) =>
-    this.utils.log('market:: close failed ' + String(failure)),
+  private readonly popoverClose = new OverlayClose<MarketRecord>((what, failure) =>
+    this.utils.log(`market:: ${what} failed ` + String(failure)),
   );
 
   closeMarket(): void {

@@ -1,16 +1,17 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform, PopoverController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { QuestionFile, QuestionRecord } from '../../game/catalogue';
 import { FakeStorage, flush, storeOver } from '../../game/fake-storage';
-import { COIN_PACK_AMOUNTS } from '../../game/progress';
+import { COIN_PACK_AMOUNTS, FREE_COINS_BONUSES } from '../../game/progress';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { QuizDataProvider } from '../../services/quiz-data.provider';
 import { SoundProvider } from '../../services/sound.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { QuizmarketPage } from '../market/market.page';
-import { Quizmarketfree } from '../market-free/market-free.page';
+import { BONUS_CLAIM, Quizmarketfree } from '../market-free/market-free.page';
 import { QuizPage } from './quiz.page';
 
 class FakeUtils {
@@ -63,10 +64,18 @@ describe('QuizPage', () => {
     popoverCreate = vi.fn((options: Record<string, unknown>) => {
       if (!holdPopovers) {
         const data = popoverResults.shift();
+        // a free-coins sheet hands back coins only once it has claimed them through its opener
+        const coins = (data as { addPoints?: number } | undefined)?.addPoints ?? 0;
+        const claimed =
+          coins > 0
+            ? (options['injector'] as Injector).get(BONUS_CLAIM)(
+                FREE_COINS_BONUSES.find((bonus) => bonus.coins === coins)!,
+              )
+            : Promise.resolve(false);
         return Promise.resolve({
           present: () => Promise.resolve(),
           dismiss: () => Promise.resolve(true),
-          onDidDismiss: () => Promise.resolve({ data }),
+          onDidDismiss: () => claimed.then(() => ({ data })),
         });
       }
       let close: (data?: unknown) => void = () => undefined;

@@ -1,18 +1,14 @@
 import {
-  AfterViewInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
-  Signal,
   computed,
-  forwardRef,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
   IonButtons,
@@ -20,24 +16,14 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
   Platform,
-  PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, map, merge } from 'rxjs';
-import { Board, Random, boxSizesForWidth, isTile } from '../../game/board';
-import {
-  AnswerSlotCell,
-  BoardCells,
-  PoolTileCell,
-  SlotCell,
-  TileCell,
-  sameSlot,
-  sameTile,
-} from './board-cells';
+import { firstValueFrom } from 'rxjs';
+import { Random, boxSizesForWidth } from '../../game/board';
 import { QUESTION_LIST_URL, QuestionFile, questionsOf } from '../../game/catalogue';
-import { COIN_PACK_AMOUNTS, MAX_ANSWER_SIZE } from '../../game/progress';
+import { MAX_ANSWER_SIZE } from '../../game/answer-limit';
+import { COIN_PACK_AMOUNTS, FreeCoinsBonus } from '../../game/progress';
 import {
   GameSession,
   HintResult,
@@ -53,33 +39,24 @@ import { QuizDataProvider } from '../../services/quiz-data.provider';
 import { SoundProvider } from '../../services/sound.provider';
 import { UtilsProvider } from '../../services/utils.provider';
 import { TapShield } from '../../app/tap-shield';
-import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
-import { QuizwinPage } from '../level-won/level-won.page';
+import { CustompopupPage, readConfirmResult } from '../confirm-popup/confirm-popup.page';
+import { QuizwinPage, readLevelWonResult } from '../level-won/level-won.page';
 import { modalDialog, namedPopoverDialog, popoverDialog } from '../shared/dialog';
 import { loadedText } from '../shared/loaded-text';
+import { OverlayHost } from '../shared/overlay-host';
+import { unreachable } from '../shared/overlay-result';
 import { Pressable } from '../shared/pressable';
 import { OverlayClosers } from '../../app/overlay-closers';
 import { Announcer } from '../../services/announcer';
-import { QuizmarketPage } from '../market/market.page';
-import { Quizmarketfree } from '../market-free/market-free.page';
-import { Quizmarketfreenextq } from '../share-skip/share-skip.page';
+import { QuizmarketPage, readMarketResult } from '../market/market.page';
+import { BONUS_CLAIM, Quizmarketfree, readFreeCoinsResult } from '../market-free/market-free.page';
+import { Quizmarketfreenextq, readShareSkipResult } from '../share-skip/share-skip.page';
 import { prefersReducedMotion } from '../../app/motion';
 import { currentLanguage } from '../../app/language';
+import { QuizBoard } from './quiz-board';
 import { QuizWarmUp } from './quiz-warm-up';
 
 export type { LevelWonRecord } from '../../game/session';
-
-type OverlayRecord = Record<string, unknown> | undefined;
-type Overlay = HTMLIonPopoverElement | HTMLIonModalElement;
-/** The kinds of overlay this screen opens; at most one of each is up at a time. */
-type OverlayKind = 'confirm' | 'won' | 'market' | 'free' | 'shareSkip';
-
-/** The title each sheet shows, which names its dialog for screen readers. */
-const SHEET_TITLES: Partial<Record<OverlayKind, string>> = {
-  market: 'MARKETTITLE',
-  free: 'MARKETTITLE',
-  shareSkip: 'FREEMARKETNEXTQTITLE',
-};
 
 const REGISTRATION_DELAY_MS = 6000;
 const HINT_CONTROLS = 4;
@@ -93,13 +70,6 @@ const SHAKE_KEYFRAMES: Keyframe[] = [
   { transform: 'translateX(0)', offset: 1 },
 ];
 const SHAKE_TIMING: KeyframeAnimationOptions = { duration: 120, iterations: 5 };
-
-/** Slot and tile margins (both sides together), and what the answer row's padding and border take. */
-const SLOT_GAP = 2;
-const TILE_GAP = 4;
-const ROW_PADDING = 16;
-const POOL_PADDING = 8;
-const SMALLEST_BOX = 14;
 
 /**
  * The quiz screen: draws the game session's state, plays the sounds, sends the tracking and opens the
@@ -116,36 +86,30 @@ const SMALLEST_BOX = 14;
     IonContent,
     TranslatePipe,
     Pressable,
-    AnswerSlotCell,
-    PoolTileCell,
+    QuizBoard,
   ],
-  providers: [
-    QuizDataProvider,
-    UtilsProvider,
-    SoundProvider,
-    { provide: BoardCells, useExisting: forwardRef(() => QuizPage) },
-  ],
+  providers: [QuizDataProvider, UtilsProvider, SoundProvider],
   host: { '(document:keydown)': 'typedKey($event)' },
   // everything it draws is a signal: a tap redraws the cells it changed, not every screen of the app
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
 })
-export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
+export class QuizPage implements OnDestroy {
   private readonly quizData = inject(QuizDataProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly sound = inject(SoundProvider);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly systemAlert = inject(SYSTEM_ALERT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly appRef = inject(ApplicationRef);
   private readonly announcer = inject(Announcer);
   private readonly overlayClosers = inject(OverlayClosers);
   private readonly warmUp = inject(QuizWarmUp);
+  private readonly injector = inject(Injector);
+  private readonly overlays = new OverlayHost((line) => this.utils.log('quiz::' + line));
 
   /** The random source of the board, the reveal search and the random shake. */
   random: Random = Math.random;
@@ -174,10 +138,8 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
         this.utils.sendGenTrackEventAppsFlyer('NEXT QUESTION', 1);
         this.utils.gaTrackView('GOTO-NEXT-Q');
       },
-      nudge: (elementId) =>
-        elementId === 'playContainer0'
-          ? this.shakeRandomPlayLetter()
-          : this.shakeRandomAnswerLetter(),
+      nudge: (part) =>
+        part === 'pool' ? this.shakeRandomPlayLetter() : this.shakeRandomAnswerLetter(),
     },
   });
 
@@ -190,129 +152,6 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   readonly board = computed(() => this.state().board);
   readonly curLetterBoxSize = signal('');
   readonly curAnswerLetterBoxsize = signal('');
-
-  /** From the moment the player leaves until the screen is back on top: nothing acts, every result is dropped. */
-  private left = false;
-  private readonly overlays = new Set<Overlay>();
-  private readonly openKinds = new Set<OverlayKind>();
-  private resizeObserver: ResizeObserver | undefined;
-
-  private readonly answerPart = viewChild<ElementRef<HTMLElement>>('answerPart');
-  private readonly poolPart = viewChild<ElementRef<HTMLElement>>('poolPart');
-  private readonly answerPartSize = signal({ width: 0, height: 0 });
-  private readonly poolPartSize = signal({ width: 0, height: 0 });
-
-  protected readonly wrongAnswerProposed = computed(() => this.board().wrongAnswerProposed);
-
-  /** The slot positions of each word's line: the same arrays for as long as the answer's shape holds. */
-  protected readonly answerLines = computed(
-    (): number[][] =>
-      this.board().questionAnswerSpacesPlacesArr.map((group) =>
-        Array.from({ length: group.end - group.begin }, (_, n) => group.begin + n),
-      ),
-    { equal: sameRows },
-  );
-
-  /** The pool positions of each row, without the removed tiles. */
-  protected readonly poolRows = computed(
-    (): number[][] => {
-      const b = this.board();
-      const removed = new Set(b.alreadyRemovedLettersIndexs);
-      const rows: [number[], number[]] = [[], []];
-      for (const tile of b.playLettersFirstRow) {
-        if (!removed.has(tile.lindex))
-          rows[tile.lindex < b.playLettersSecondLineBeing ? 0 : 1].push(tile.lindex);
-      }
-      return rows;
-    },
-    { equal: sameRows },
-  );
-
-  private readonly placedTiles = computed(
-    () =>
-      new Set(
-        this.board()
-          .playLettersPlacedInAnswer.filter(isTile)
-          .map((tile) => tile.lindex),
-      ),
-  );
-
-  private readonly slotCells = new Map<number, Signal<SlotCell>>();
-  private readonly tileCells = new Map<number, Signal<TileCell>>();
-
-  readonly texts = toSignal(
-    merge(
-      this.translate.onLangChange,
-      this.translate.onTranslationChange,
-      this.translate.onFallbackLangChange,
-    ).pipe(map((_, count) => count + 1)),
-    { initialValue: 0 },
-  );
-
-  slot(k: number): Signal<SlotCell> {
-    let cell = this.slotCells.get(k);
-    if (!cell) {
-      cell = computed(() => slotCellOf(this.board(), k), { equal: sameSlot });
-      this.slotCells.set(k, cell);
-    }
-    return cell;
-  }
-
-  tile(i: number): Signal<TileCell> {
-    let cell = this.tileCells.get(i);
-    if (!cell) {
-      cell = computed(
-        (): TileCell => {
-          const tile = this.board().playLettersFirstRow[i];
-          const inPool = tile !== undefined && !this.placedTiles().has(i);
-          return { letter: inPool ? tile.lvalue : '', inPool };
-        },
-        { equal: sameTile },
-      );
-      this.tileCells.set(i, cell);
-    }
-    return cell;
-  }
-
-  tapSlot(k: number): void {
-    this.unchoseLetter(k);
-  }
-
-  tapTile(i: number): void {
-    this.choseLetter(i, -1);
-  }
-
-  /** The slot edge: the size for the screen width, made smaller only where a long word would not fit. */
-  protected readonly answerBoxPx = computed(() => {
-    const b = this.board();
-    const groups = b.questionAnswerSpacesPlacesArr;
-    const longest = Math.max(1, ...groups.map((g) => g.end - g.begin));
-    return fitBox(
-      pixels(this.curAnswerLetterBoxsize()),
-      this.answerPartSize(),
-      longest,
-      Math.max(1, groups.length),
-      SLOT_GAP,
-      ROW_PADDING,
-    );
-  });
-
-  protected readonly tileBoxPx = computed(() => {
-    const b = this.board();
-    const widest = Math.max(
-      1,
-      b.playLettersSecondLineBeing,
-      b.playLettersFirstRow.length - b.playLettersSecondLineBeing,
-    );
-    return fitBox(
-      pixels(this.curLetterBoxSize()),
-      this.poolPartSize(),
-      widest,
-      2,
-      TILE_GAP,
-      POOL_PADDING,
-    );
-  });
 
   constructor() {
     const shield = inject(TapShield);
@@ -332,22 +171,13 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
       );
   }
 
-  ngAfterViewInit(): void {
-    if (typeof ResizeObserver === 'undefined') return;
-    this.resizeObserver = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const size = { width: entry.contentRect.width, height: entry.contentRect.height };
-        if (entry.target === this.answerPart()?.nativeElement) this.answerPartSize.set(size);
-        if (entry.target === this.poolPart()?.nativeElement) this.poolPartSize.set(size);
-      }
-    });
-    for (const part of [this.answerPart(), this.poolPart()]) {
-      if (part) this.resizeObserver.observe(part.nativeElement);
-    }
+  /** From the moment the player leaves until the screen is back on top: nothing acts, every result is dropped. */
+  private get left(): boolean {
+    return this.overlays.left;
   }
 
   ionViewWillEnter(): void {
-    this.left = false;
+    this.overlays.enter();
   }
 
   ionViewDidEnter(): void {
@@ -356,20 +186,13 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
 
   /** Back was tapped: the overlays of this screen close with it, and what they hand back is dropped. */
   ionViewWillLeave(): void {
-    this.leave();
+    this.overlays.leave();
   }
 
   ngOnDestroy(): void {
     // the registration timer is left running: it is sent whether or not the player stays
-    this.leave();
+    this.overlays.leave();
     this.session.end();
-    this.resizeObserver?.disconnect();
-  }
-
-  private leave(): void {
-    this.left = true;
-    for (const overlay of this.overlays) void overlay.dismiss().catch(() => undefined);
-    this.overlays.clear();
   }
 
   // --- start ---
@@ -471,23 +294,27 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
     this.announce('RIGHTANSWERMSG');
     this.sound.playWinSound();
     this.sound.playHaptic();
-    void this.present(
-      'won',
-      () =>
-        this.modalCtrl.create({
+    void this.overlays
+      .modal(
+        {
+          kind: 'won',
+          read: readLevelWonResult,
+          presented: () => this.utils.gaTrackView('WIN-PAGE'),
+          // the next board is put up as the screen starts to close, so the won one never shows through it
+          settle: 'onWillDismiss',
+        },
+        () => ({
           component: QuizwinPage,
           componentProps: { ...record },
           showBackdrop: false,
           cssClass: 'levelWonModal',
           htmlAttributes: modalDialog(String(this.translate.instant('CONGRATSWIN'))),
         }),
-      () => this.utils.gaTrackView('WIN-PAGE'),
-      // the next board is put up as the screen starts to close, so the won one never shows through it
-      'onWillDismiss',
-    ).then((closed) => {
-      // closed in whatever way, or failed to open: the player must not be left on a won board
-      if (closed.reached) this.session.winClosed(boardId);
-    });
+      )
+      .then((result) => {
+        // closed in whatever way, or failed to open: the player must not be left on a won board
+        if (result?.kind === 'closed') this.session.winClosed(boardId);
+      });
   }
 
   private wrongAnswer(count: number, offerShare: boolean): void {
@@ -499,11 +326,22 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
     this.utils.gaTrackEvent('FALSE-ANSWER-NB-' + count);
     if (!offerShare) return;
     const ticket = this.session.ticket();
-    void this.openPopover('shareSkip', Quizmarketfreenextq, false, 'marketPopover').then(
-      (record) => {
-        if (record?.['goToNextQ'] === true) this.session.skip(ticket.boardId);
-      },
-    );
+    void this.overlays
+      .popover({ kind: 'shareSkip', read: readShareSkipResult }, () =>
+        this.sheetOptions(Quizmarketfreenextq, 'FREEMARKETNEXTQTITLE'),
+      )
+      .then((result) => {
+        switch (result?.kind) {
+          case 'goToNextQ':
+            if (result.goToNextQ) this.session.skip(ticket.boardId);
+            break;
+          case 'closed':
+          case undefined:
+            break;
+          default:
+            unreachable(result);
+        }
+      });
   }
 
   // --- progress and coins ---
@@ -570,7 +408,7 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
     showBackdrop: boolean,
     process: (ticket: Ticket) => Promise<void>,
   ): void {
-    if (this.left || this.openKinds.has('confirm')) return;
+    if (this.left || this.overlays.isOpen('confirm')) return;
     this.utils.sendGenTrackEventAppsFlyer(trackedEvent, 1);
     this.utils.gaTrackView(trackedView);
     const ticket = this.session.ticket();
@@ -597,23 +435,62 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
   // --- market ---
 
   async showMarket(): Promise<void> {
-    if (this.left || this.openKinds.has('market') || this.openKinds.has('free')) return;
+    if (this.left || this.overlays.isOpen('market') || this.overlays.isOpen('free')) return;
     this.utils.sendGenTrackEventAppsFlyer('SHOW MARKET', 1);
-    const record = await this.openPopover('market', QuizmarketPage, false, 'marketPopover', () =>
-      this.utils.gaTrackView('Market'),
+    const result = await this.overlays.popover(
+      { kind: 'market', read: readMarketResult, presented: () => this.utils.gaTrackView('Market') },
+      () => this.sheetOptions(QuizmarketPage, 'MARKETTITLE'),
     );
-    if (record?.['goToFree'] === true) {
-      const free = await this.openPopover('free', Quizmarketfree, false, 'marketPopover', () =>
-        this.utils.gaTrackView('Free-Market'),
-      );
-      if (this.session.creditBonus(free?.['addPoints']))
-        this.announce('COINSGRANTEDMSG', { coins: free?.['addPoints'] });
+    switch (result?.kind) {
+      case 'goToFree':
+        if (result.goToFree) await this.showFreeCoins();
+        break;
+      case 'addPointsWithPackIndex': {
+        const index = result.addPointsWithPackIndex;
+        if (this.session.creditPack(index))
+          this.announce('COINSGRANTEDMSG', { coins: COIN_PACK_AMOUNTS[index] });
+        else this.utils.log('quiz::showMarket:: no coin pack ' + String(index));
+        break;
+      }
+      case 'closed':
+      case undefined:
+        break;
+      default:
+        unreachable(result);
     }
-    if (record !== undefined && 'addPointsWithPackIndex' in record) {
-      const index = record['addPointsWithPackIndex'];
-      if (this.session.creditPack(index))
-        this.announce('COINSGRANTEDMSG', { coins: COIN_PACK_AMOUNTS[index as number] });
-      else this.utils.log('quiz::showMarket:: no coin pack ' + String(index));
+  }
+
+  /** The free coins, opened from the market; the market does not open again after them. */
+  private async showFreeCoins(): Promise<void> {
+    const result = await this.overlays.popover(
+      {
+        kind: 'free',
+        read: readFreeCoinsResult,
+        presented: () => this.utils.gaTrackView('Free-Market'),
+      },
+      async () => ({
+        ...(await this.sheetOptions(Quizmarketfree, 'MARKETTITLE')),
+        injector: Injector.create({
+          providers: [
+            {
+              provide: BONUS_CLAIM,
+              useValue: (bonus: FreeCoinsBonus) => this.session.claimBonus(bonus),
+            },
+          ],
+          parent: this.injector,
+        }),
+      }),
+    );
+    switch (result?.kind) {
+      // the session has paid the bonus as it granted it
+      case 'addPoints':
+        this.announce('COINSGRANTEDMSG', { coins: result.addPoints });
+        break;
+      case 'closed':
+      case undefined:
+        break;
+      default:
+        unreachable(result);
     }
   }
 
@@ -657,123 +534,39 @@ export class QuizPage implements BoardCells, AfterViewInit, OnDestroy {
 
   /** The yes/no popup; true only for a yes, never for a close by other means. */
   private async confirm(key: string, showBackdrop: boolean): Promise<boolean> {
-    const record = await this.openPopover(
-      'confirm',
-      CustompopupPage,
-      showBackdrop,
-      'customPopup',
-      undefined,
-      async () => ({ curQuestion: await this.text(key) }),
-      // without a visible backdrop a tap beside the dialog must not count as an answer
-      showBackdrop,
+    const result = await this.overlays.popover(
+      { kind: 'confirm', read: readConfirmResult },
+      async () => ({
+        component: CustompopupPage,
+        componentProps: { curQuestion: await this.text(key) },
+        showBackdrop,
+        // without a visible backdrop a tap beside the dialog must not count as an answer
+        backdropDismiss: showBackdrop,
+        cssClass: 'customPopup',
+        htmlAttributes: popoverDialog('popupQuestion'),
+      }),
     );
-    return record?.['answer'] === true;
-  }
-
-  /** Opens a popover and completes with the record it closed with (undefined when it had none, or failed). */
-  private async openPopover(
-    kind: OverlayKind,
-    component: Parameters<PopoverController['create']>[0]['component'],
-    showBackdrop: boolean,
-    cssClass: string,
-    onPresent?: () => void,
-    props?: () => Promise<Record<string, unknown>>,
-    backdropDismiss = true,
-  ): Promise<OverlayRecord> {
-    const closed = await this.present(
-      kind,
-      async () =>
-        this.popoverCtrl.create({
-          component,
-          componentProps: props ? await props() : undefined,
-          showBackdrop,
-          backdropDismiss,
-          cssClass,
-          htmlAttributes:
-            kind === 'confirm'
-              ? popoverDialog('popupQuestion')
-              : namedPopoverDialog(await this.text(SHEET_TITLES[kind] ?? 'MARKETTITLE')),
-        }),
-      onPresent,
-    );
-    return closed.record;
-  }
-
-  /**
-   * Shows one overlay of `kind` unless one is up or the screen has been left, and completes once it has
-   * closed, or with `settle` 'onWillDismiss' once it starts to close. `reached` is false when the
-   * result must be dropped: the screen was left meanwhile, or another overlay of the kind was up.
-   */
-  private async present(
-    kind: OverlayKind,
-    create: () => Promise<Overlay>,
-    onPresent?: () => void,
-    settle: 'onWillDismiss' | 'onDidDismiss' = 'onDidDismiss',
-  ): Promise<{ reached: boolean; record?: OverlayRecord }> {
-    if (this.left || this.openKinds.has(kind)) return { reached: false };
-    this.openKinds.add(kind);
-    let overlay: Overlay | undefined;
-    try {
-      overlay = await create();
-      if (this.left) {
-        void overlay.dismiss().catch(() => undefined);
-        return { reached: false };
-      }
-      this.overlays.add(overlay);
-      const closed = overlay[settle]();
-      void overlay.present();
-      onPresent?.();
-      const { data } = await closed;
-      if (this.left) return { reached: false };
-      return {
-        reached: true,
-        record:
-          typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
-      };
-    } catch (failure) {
-      this.utils.log('quiz::overlay:: ' + describeFailure(failure));
-      return { reached: !this.left };
-    } finally {
-      this.openKinds.delete(kind);
-      if (overlay) this.overlays.delete(overlay);
+    switch (result?.kind) {
+      case 'answer':
+        return result.answer;
+      case 'closed':
+      case undefined:
+        return false;
+      default:
+        return unreachable(result);
     }
   }
-}
 
-function slotCellOf(board: Board, k: number): SlotCell {
-  const content = board.playLettersPlacedInAnswer[k];
-  const tile = isTile(content) ? content : undefined;
-  return {
-    free: board.questionAnswerPlHolderAvailabArr[k] !== 'Y',
-    letter: tile?.lvalue ?? '',
-    lindex: tile?.lindex,
-    revealed: tile?.isBonus === true,
-    count: board.questionAnswerPlHolderArr.length,
-  };
-}
-
-function sameRows(a: number[][], b: number[][]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((row, r) => row.length === b[r].length && row.every((value, n) => value === b[r][n]))
-  );
-}
-
-function pixels(size: string): number {
-  return Number.parseInt(size, 10) || 0;
-}
-
-/** The largest box up to `base` for which `perLine` boxes across and `lines` lines down fit the part. */
-function fitBox(
-  base: number,
-  part: { width: number; height: number },
-  perLine: number,
-  lines: number,
-  gap: number,
-  padding: number,
-): number {
-  if (!(part.width > 0 && part.height > 0)) return base;
-  const across = Math.floor((part.width - padding) / perLine) - gap;
-  const down = Math.floor((part.height - padding) / lines) - gap;
-  return Math.max(SMALLEST_BOX, Math.min(base, across, down));
+  /** A sheet of the market family: no backdrop, named for screen readers by the title it shows. */
+  private async sheetOptions(
+    component: typeof QuizmarketPage | typeof Quizmarketfree | typeof Quizmarketfreenextq,
+    titleKey: string,
+  ) {
+    return {
+      component,
+      showBackdrop: false,
+      cssClass: 'marketPopover',
+      htmlAttributes: namedPopoverDialog(await this.text(titleKey)),
+    };
+  }
 }

@@ -12,15 +12,16 @@ import {
   IonToggle,
   IonToolbar,
   Platform,
-  PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
-import { CustompopupPage } from '../confirm-popup/confirm-popup.page';
+import { CustompopupPage, readConfirmResult } from '../confirm-popup/confirm-popup.page';
 import { popoverDialog } from '../shared/dialog';
 import { loadedText } from '../shared/loaded-text';
+import { OverlayHost } from '../shared/overlay-host';
+import { unreachable } from '../shared/overlay-result';
 
 /** Options: restart at level 1, the sound switch, feedback. It only writes the store; the next quiz screen reads it. */
 @Component({
@@ -49,8 +50,7 @@ export class SettingsPage {
   private readonly utils = inject(UtilsProvider);
   private readonly progress = inject(PROGRESS_STORE);
   private readonly translate = inject(TranslateService);
-  private readonly popoverCtrl = inject(PopoverController);
-  private asking = false;
+  private readonly overlays = new OverlayHost((line) => this.utils.log('settings::' + line));
   protected readonly backLabel = loadedText(this.translate, 'BACKLABEL');
 
   constructor() {
@@ -63,32 +63,41 @@ export class SettingsPage {
     return this.progress.soundOn(false).then((on) => this.isSoundActivated.set(on));
   }
 
-  async restartAtFirstLeve(): Promise<void> {
-    // a second tap while the question is up must not stack a second one
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      const question = String(await firstValueFrom(this.translate.get('RESTARTLVLONEQ')));
-      const popover = await this.popoverCtrl.create({
-        component: CustompopupPage,
-        componentProps: { curQuestion: question },
-        showBackdrop: false,
-        // without a visible backdrop a tap beside the dialog must not count as an answer
-        backdropDismiss: false,
-        cssClass: 'customPopup',
-        htmlAttributes: popoverDialog('popupQuestion'),
-      });
-      void popover.onDidDismiss().then(({ data }) => {
-        this.asking = false;
-        if ((data as { answer?: unknown } | undefined)?.answer === true) {
-          this.processRestartAtFirstLevel();
-        }
-      });
-      await popover.present();
-    } catch (failure) {
-      this.asking = false;
-      this.utils.log('settings::restartAtFirstLeve:: popup failed -> ' + String(failure));
-    }
+  ionViewWillEnter(): void {
+    this.overlays.enter();
+  }
+
+  /** The question closes with the screen, and an answer given as it goes is dropped. */
+  ionViewWillLeave(): void {
+    this.overlays.leave();
+  }
+
+  /** Completes once the question is up; a second tap while it is up asks nothing more. */
+  restartAtFirstLeve(): Promise<void> {
+    const asked = this.overlays.popover({ kind: 'confirm', read: readConfirmResult }, async () => ({
+      component: CustompopupPage,
+      componentProps: {
+        curQuestion: String(await firstValueFrom(this.translate.get('RESTARTLVLONEQ'))),
+      },
+      showBackdrop: false,
+      // without a visible backdrop a tap beside the dialog must not count as an answer
+      backdropDismiss: false,
+      cssClass: 'customPopup',
+      htmlAttributes: popoverDialog('popupQuestion'),
+    }));
+    void asked.then((result) => {
+      switch (result?.kind) {
+        case 'answer':
+          if (result.answer) this.processRestartAtFirstLevel();
+          break;
+        case 'closed':
+        case undefined:
+          break;
+        default:
+          unreachable(result);
+      }
+    });
+    return asked.shown;
   }
 
   processRestartAtFirstLevel(): void {

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { UtilsProvider } from '../../services/utils.provider';
-import { Quizmarketfreenextq } from './share-skip.page';
+import { Quizmarketfreenextq, readShareSkipResult } from './share-skip.page';
 
 const BASE = 'Join me and have fun with this quiz! 100+ questions :';
 const LINK = 'https://share.test/quizshare.php?l=en&q=ZORVINTA';
@@ -208,5 +208,23 @@ describe('Quizmarketfreenextq', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
     expect(order.at(-1)).toBe('loading off');
+  });
+
+  it.each`
+    course                        | lacking         | result
+    ${'a share that went out'}    | ${[]}           | ${{ kind: 'goToNextQ', goToNextQ: true }}
+    ${'a channel that is not on'} | ${['whatsapp']} | ${{ kind: 'goToNextQ', goToNextQ: false }}
+  `('what $course closes with reads back as whether to skip', async ({ lacking, result }) => {
+    const { page, popoverCtrl } = setUp({ lacking });
+    page.chosedShareWhatsApp();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(readShareSkipResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual(result);
+  });
+
+  it('the close control reads back as no choice', () => {
+    const { page, popoverCtrl } = setUp();
+    page.closeMarket();
+    expect(readShareSkipResult(popoverCtrl.dismiss.mock.calls[0][0])).toEqual({ kind: 'closed' });
+    expect(readShareSkipResult({ goToNextQ: 'true' })).toEqual({ kind: 'closed' });
   });
 });

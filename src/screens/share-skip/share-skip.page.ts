@@ -1,34 +1,43 @@
 import { Component, DestroyRef, inject } from '@angular/core';
-import { IonCol, IonGrid, IonRow, LoadingController, Platform } from '@ionic/angular';
+import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { currentLanguage } from '../../app/language';
 import { attempt, describeFailure } from '../../services/native/failure';
 import { isShareCancelled, SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
-import {
-  alertShareErrorThen,
-  hideLoading,
-  Loading,
-  PopoverClose,
-  RowCourse,
-  showDotsLoading,
-  translated,
-} from '../market/popover';
+import { alertShareErrorThen, ifCanShare, RowCourse, translated } from '../market/popover';
+import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
+import { Closed, EmptyRecord, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
 
-/** What the offer hands back: nothing (close control), or whether the share lets the player skip. */
-export type ShareSkipRecord = { goToNextQ?: boolean };
+/** What the offer closes with: nothing (close control), or whether the share lets the player skip. */
+type ShareSkipRecord = EmptyRecord | { goToNextQ: boolean };
+
+/** The offer's close as its opener reads it. */
+export type ShareSkipResult = Keyed<ShareSkipRecord> | Closed;
+
+export function readShareSkipResult(data: unknown): ShareSkipResult {
+  return readRecord<ShareSkipRecord>(data, { goToNextQ: isBoolean });
+}
 
 export const SHARE_DONE_PAUSE_MS = 3000;
 export const FACEBOOK_DONE_PAUSE_MS = 7000;
 export const ERROR_CLOSE_MS = 3000;
 
+/** One share row: what it shows, and its course as its log lines and events name it. */
 interface ShareRow {
   textKey: string;
   picture: string;
-  choose: () => void;
+  /** As the log line of the tap says it ("user chosed sms share"). */
+  name: string;
+  /** The end of its tracking events ("FREE-MARKET-NEWT-Q-CHOSE-SHARESMS"). */
+  event: string;
+  /** Asked first, with the line logged when the channel is not there; SMS is never probed. */
+  probe?: { channel: ShareChannel; cannotLine: string };
+  /** The share itself, once the probe (if any) succeeded. */
+  share: () => void;
 }
 
 @Component({
@@ -39,7 +48,6 @@ interface ShareRow {
   styleUrl: './share-skip.page.scss',
 })
 export class Quizmarketfreenextq {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly sharing = inject(SOCIAL_SHARING);
   private readonly systemAlert = inject(SYSTEM_ALERT);
@@ -49,22 +57,70 @@ export class Quizmarketfreenextq {
     {
       textKey: 'FREESHARETSMS',
       picture: './assets/imgs/sharepop/sms-share.png',
-      choose: () => this.chosedShareSMS(),
+      name: 'sms',
+      event: 'SHARESMS',
+      share: () =>
+        this.shareThenClose(
+          (base) => this.sharing.shareViaSMS(base + ' ' + this.shareLink(), null),
+          'success share sms',
+          'FREE-MARKET-NEWT-Q-SUCCESS-SHARESMS',
+        ),
     },
     {
       textKey: 'FREECOINSSHAREFB',
       picture: './assets/imgs/sharepop/fb-share.png',
-      choose: () => this.chosedShareFacebook(),
+      name: 'facebook',
+      event: 'SHAREFB',
+      probe: { channel: 'facebook', cannotLine: 'cannot fb' },
+      share: () => {
+        if (this.utils.sharesThroughSheet()) {
+          // a browser's share sheet says whether the share went out, so it counts as the others do
+          this.shareThenClose(
+            () => this.utils.openFacebookShareApp(currentLanguage(this.translate)),
+            null,
+            null,
+            FACEBOOK_DONE_PAUSE_MS,
+          );
+          return;
+        }
+        // the share's own outcome is not watched: the probe is what counts
+        void this.utils.openFacebookShareApp(currentLanguage(this.translate));
+        this.showLoading();
+        this.closeAfter(FACEBOOK_DONE_PAUSE_MS);
+      },
     },
     {
       textKey: 'FREESHARETWITTER',
       picture: './assets/imgs/sharepop/twitter-share.png',
-      choose: () => this.chosedShareTwitter(),
+      name: 'twitter',
+      event: 'SHARETWITTER',
+      probe: { channel: 'twitter', cannotLine: 'cannot twitter' },
+      share: () =>
+        this.shareThenClose(
+          (base) =>
+            this.sharing.shareViaTwitter(
+              base + ' ' + this.shareLink(),
+              this.utils.getMainImageAppForShareUrl(),
+              null,
+            ),
+          'success share twitter',
+          'FREE-MARKET-NEWT-Q-SUCCESS-SHARETWITTER',
+        ),
     },
     {
       textKey: 'FREESHARETWHATS',
       picture: './assets/imgs/sharepop/whatsapp-share.png',
-      choose: () => this.chosedShareWhatsApp(),
+      name: 'whatsapp',
+      event: 'SHAREWHATSAPP',
+      probe: { channel: 'whatsapp', cannotLine: 'cannot whatsapp' },
+      share: () => {
+        this.utils.log('can whatsapp');
+        this.shareThenClose(
+          (base) => this.sharing.shareViaWhatsApp(base + ' ', null, this.shareLink()),
+          'success share whatsapp',
+          'FREE-MARKET-NEWT-Q-SUCCESS-SHAREWHATSAPP',
+        );
+      },
     },
   ];
 
@@ -72,8 +128,8 @@ export class Quizmarketfreenextq {
   protected readonly course = new RowCourse();
 
   // a popover closed by the framework must not be closed again: that would dismiss the one underneath
-  private readonly popoverClose = new PopoverClose<ShareSkipRecord>((failure) =>
-    this.utils.log('share-skip:: close failed ' + describeFailure(failure)),
+  private readonly popoverClose = new OverlayClose<ShareSkipRecord>((what, failure) =>
+    this.utils.log(`share-skip:: ${what} failed ` + describeFailure(failure)),
   );
 
   constructor() {
@@ -92,89 +148,36 @@ export class Quizmarketfreenextq {
   }
 
   chosedShareSMS(): void {
-    if (!this.course.begin()) return;
-    this.utils.log('user chosed sms share');
-    this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARESMS');
-    this.shareThenClose(
-      (base) => this.sharing.shareViaSMS(base + ' ' + this.shareLink(), null),
-      'success share sms',
-      'FREE-MARKET-NEWT-Q-SUCCESS-SHARESMS',
-    );
+    this.choose(this.rows[0]);
   }
 
   chosedShareFacebook(): void {
-    if (!this.course.begin()) return;
-    this.utils.log('user chosed facebook share');
-    this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREFB');
-    this.ifCanShare('facebook', 'cannot fb', () => {
-      if (this.utils.sharesThroughSheet()) {
-        // a browser's share sheet says whether the share went out, so it counts as the others do
-        this.shareThenClose(
-          () => this.utils.openFacebookShareApp(currentLanguage(this.translate)),
-          null,
-          null,
-          FACEBOOK_DONE_PAUSE_MS,
-        );
-        return;
-      }
-      // the share's own outcome is not watched: the probe is what counts
-      void this.utils.openFacebookShareApp(currentLanguage(this.translate));
-      this.showLoading();
-      this.closeAfter(FACEBOOK_DONE_PAUSE_MS);
-    });
+    this.choose(this.rows[1]);
   }
 
   chosedShareTwitter(): void {
-    if (!this.course.begin()) return;
-    this.utils.log('user chosed twitter share');
-    this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHARETWITTER');
-    this.ifCanShare('twitter', 'cannot twitter', () =>
-      this.shareThenClose(
-        (base) =>
-          this.sharing.shareViaTwitter(
-            base + ' ' + this.shareLink(),
-            this.utils.getMainImageAppForShareUrl(),
-            null,
-          ),
-        'success share twitter',
-        'FREE-MARKET-NEWT-Q-SUCCESS-SHARETWITTER',
-      ),
-    );
+    this.choose(this.rows[2]);
   }
 
   chosedShareWhatsApp(): void {
+    this.choose(this.rows[3]);
+  }
+
+  /** A row's course: the tap's log line and event, the probe, then the share. */
+  protected choose(row: ShareRow): void {
     if (!this.course.begin()) return;
-    this.utils.log('user chosed whatsapp share');
-    this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-SHAREWHATSAPP');
-    this.ifCanShare('whatsapp', 'cannot whatsapp', () => {
-      this.utils.log('can whatsapp');
-      this.shareThenClose(
-        (base) => this.sharing.shareViaWhatsApp(base + ' ', null, this.shareLink()),
-        'success share whatsapp',
-        'FREE-MARKET-NEWT-Q-SUCCESS-SHAREWHATSAPP',
+    this.utils.log(`user chosed ${row.name} share`);
+    this.utils.gaTrackEvent('FREE-MARKET-NEWT-Q-CHOSE-' + row.event);
+    if (!row.probe) row.share();
+    else
+      ifCanShare(this.utils, row.probe.channel, row.probe.cannotLine, row.share, () =>
+        this.displayErrorAndClose(),
       );
-    });
   }
 
   /** For a failed probe: no loading indicator is up. */
   displayErrorAndClose(): void {
     this.alertAndClose();
-  }
-
-  /** Runs `share` once the channel's probe succeeds; otherwise logs `cannotLine` and shows the error. */
-  private ifCanShare(channel: ShareChannel, cannotLine: string, share: () => void): void {
-    this.probe(channel).then(share, () => {
-      this.utils.log(cannotLine);
-      this.displayErrorAndClose();
-    });
-  }
-
-  private probe(channel: ShareChannel): Promise<void> {
-    try {
-      return this.utils.canShareVia(channel);
-    } catch (failure) {
-      return Promise.reject(failure);
-    }
   }
 
   /**
@@ -234,13 +237,6 @@ export class Quizmarketfreenextq {
   }
 
   private showLoading(): Loading {
-    return this.popoverClose.holdLoading(
-      showDotsLoading(
-        this.loadingCtrl,
-        (failure) =>
-          this.utils.log('share-skip:: loading indicator failed ' + describeFailure(failure)),
-        String(this.translate.instant('PLEASEWAITLABEL')),
-      ),
-    );
+    return this.popoverClose.showLoading(String(this.translate.instant('PLEASEWAITLABEL')));
   }
 }
