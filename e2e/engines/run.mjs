@@ -4,6 +4,7 @@
 //   npm run test:engines        builds both, then runs the course in each engine against each build
 //   ENGINES=webkit              only the engines named (webkit, firefox)
 //   FIREFOX_PATH, WEBKIT_DRIVER_PATH, MINIBROWSER_PATH, XVFB_PATH   where the binaries are, if not Debian's places
+//   ENGINES_DEBUG=1             a failure prints its stack
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
