@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect } from './support/fixtures';
 import { answerGameList, game, home, openSettings, settings } from './support/home';
@@ -218,6 +219,12 @@ for (const texts of LANGUAGES) {
       await expect(shareSkip(page)).toBeVisible();
       await expect(page.getByRole('dialog', { name: texts.stuck })).toBeVisible();
       await expectNoSeriousViolations(page, 'share to skip', 'ion-popover');
+      // a rule of lesser weight, which the run above lets pass: the description follows its title
+      const order = await new AxeBuilder({ page })
+        .include('ion-popover')
+        .withRules(['heading-order'])
+        .analyze();
+      expect(order.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
     });
 
     test('level-won screen', async ({ page }) => {
@@ -265,4 +272,57 @@ test('a screen-reader player plays a question from the accessibility tree alone'
   await expect(won).toHaveCount(0);
   await expect(page.getByRole('button', { name: '190 coins, get more coins' })).toBeVisible();
   await expect(answer.getByRole('button', { name: /^Letter 1 of 6: empty$/ })).toBeVisible();
+});
+
+test('with an overlay up, the accessibility tree holds that overlay and nothing of the quiz', async ({
+  page,
+}) => {
+  await useQuestions(page, questions('HOUSE', 'GARDEN'));
+  const screen = await openQuiz(page);
+  const quizControls = [
+    'Back',
+    'coins, get more coins',
+    'The picture to guess',
+    'Reveal a letter',
+    'Go to the next question',
+    'Your answer',
+    'Letters to place',
+  ];
+  /** What the engine's own tree names, as a phone's screen reader walks it. */
+  const spoken = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: string } }[];
+    };
+    await cdp.detach();
+    return nodes
+      .filter((node) => !node.ignored && node.name?.value)
+      .map((node) => node.name!.value!)
+      .join('\n');
+  };
+  const expectOnly = async (overlay: string) => {
+    const tree = await page.locator('body').ariaSnapshot();
+    const engine = await spoken();
+    for (const text of [tree, engine]) {
+      expect(text).toContain(overlay);
+      for (const control of quizControls) expect(text, overlay).not.toContain(control);
+    }
+  };
+
+  await screen.locator('#coinBox').click();
+  await expect(page.getByRole('dialog', { name: 'GET COINS' })).toBeVisible();
+  await expectOnly('GET COINS');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await spoken()).toContain('Reveal a letter');
+
+  await screen.locator('#bonus2').click();
+  await expect(page.getByRole('dialog', { name: /reveal a letter for 50pts/ })).toBeVisible();
+  await expectOnly('Do you want to reveal a letter');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await tapLetters(page, 'HOUSE');
+  await expect(levelWon(page).locator('#winContinue')).toBeVisible();
+  await expectOnly('CONGRATULATION');
 });

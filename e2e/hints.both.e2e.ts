@@ -80,6 +80,20 @@ test.describe('reveal a letter', () => {
     await expectCoins(page, 180);
   });
 
+  test('40 random tries that all miss the one free slot are refused, and cost nothing', async ({
+    page,
+  }) => {
+    // every try draws slot 0, which the player has filled
+    await page.addInitScript(() => (Math.random = () => 0));
+    await openWith(page, 'ABCDEFGHIJKLMN', 500);
+    await tapLetters(page, 'ABCDEFGHIJKLM');
+    await quiz(page).locator(REVEAL).click();
+    await confirmPopup(page, 'yes');
+    await alertSays(page, 'Unable to reveal a letter, delete proposed letters and try again.');
+    await expectCoins(page, 500);
+    await expect(quiz(page).locator('.playLetterBonus')).toHaveCount(0);
+  });
+
   test('revealing the last free slot wins: 50 taken, then 10 on the close', async ({ page }) => {
     await openWith(page, 'HOUSE', 100);
     await tapLetters(page, 'HOUS');

@@ -165,3 +165,52 @@ test.describe('keyboard alone', () => {
     await expect(page.getByRole('status')).toHaveText('You got 350 coins.');
   });
 });
+
+test.describe('keyboard and screen-reader presses on the board', () => {
+  /** The focused element is a control a screen reader can name and a player can see. */
+  async function expectFocusOnNamedControl(page: Page): Promise<void> {
+    const focused = page.locator(':focus');
+    await expect(focused).toBeVisible();
+    await expect(focused).toHaveAccessibleName(/\S/);
+    expect(await focused.evaluate((el) => el.closest('[aria-hidden="true"], [inert]'))).toBeNull();
+  }
+
+  test('Enter on a tile or a slot moves the letter, says so, and keeps the focus on a named control', async ({
+    page,
+  }) => {
+    await fixRandom(page);
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    await openQuiz(page);
+    const tile = quiz(page).locator('.letterContainer.playLetter').first();
+    const letter = (await tile.textContent())!.trim();
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#liveAnnouncer')).toHaveText(`${letter}, letter 1 of 5`);
+    await expectFocusOnNamedControl(page);
+    await expect(page.locator(':focus')).toHaveClass(/letterContainer/);
+
+    await page.keyboard.press('Space');
+    await expect(page.locator('#liveAnnouncer')).toHaveText(/, letter 2 of 5\s*$/);
+    await quiz(page).locator('#answerContainer0').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#liveAnnouncer')).toHaveText(
+      `${letter} back to the letters, letter 1 of 5 empty`,
+    );
+    await expectFocusOnNamedControl(page);
+    await expect(page.locator(':focus')).toHaveId('answerContainer1');
+    expect(await row(page)).toMatch(/^_[A-Z]___$/);
+  });
+
+  test('keys typed just after Continue all land on the next board', async ({ page }) => {
+    await useQuestions(page, questions('HOUSE', 'GARDEN'));
+    await openQuiz(page);
+    await page.keyboard.type('house');
+    await expect(levelWon(page).locator('#winContinue')).toBeVisible();
+    // the screen stands (a close asked for while it still slides in waits for it)
+    await expect(page.locator('#tapShield')).toBeHidden();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('gar', { delay: 100 });
+    await expect.poll(() => row(page)).toBe('GAR___');
+    await expectCoins(page, 190);
+  });
+});

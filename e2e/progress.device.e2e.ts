@@ -30,7 +30,9 @@ test.describe('a phone whose store fails to read', () => {
     expect(await storeWrites(page, 'USR_GAME_POINTS_INDEX')).toEqual([510]);
   });
 
-  test('a bonus flag that cannot be read pays nothing and keeps the flag', async ({ page }) => {
+  test('a bonus flag that cannot be read pays nothing, keeps the flag, and says so without the wait', async ({
+    page,
+  }) => {
     await page.clock.install();
     await useQuestions(page, questions('HOUSE'));
     const url = await seedStore(
@@ -46,9 +48,13 @@ test.describe('a phone whose store fails to read', () => {
     await openQuiz(page, url);
     const sheet = await openFreeCoins(page);
     await sheet.locator('.rateRow').click();
-    await expect(loadingDots(page)).toBeVisible();
-    await page.clock.fastForward(7000);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      "This bonus can't be checked right now. Try again later.",
+    );
     await expect(loadingDots(page)).toHaveCount(0);
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await page.clock.fastForward(7000);
     await expect(freeCoins(page)).toBeVisible();
     await expectCoins(page, 200);
     expect(await storeWrites(page, 'RATE_FIVE_STARS_FOR_COINS')).toEqual([]);

@@ -4,7 +4,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { activePage, expect, GAME_LIST_URL } from './support/fixtures';
 import { game } from './support/home';
-import { fillWrong, questions, quiz, tapLetters, test, useQuestions } from './support/quiz';
+import {
+  fillWrong,
+  levelWon,
+  questions,
+  quiz,
+  tapLetters,
+  test,
+  useQuestions,
+} from './support/quiz';
 
 // SHOTS_DIR=/some/folder keeps the pictures for a look by eye
 const SHOTS = process.env['SHOTS_DIR'] ?? 'test-results/screen-sizes';
@@ -15,6 +23,9 @@ const SIZES = [
   { width: 414, height: 896 },
   { width: 768, height: 1024 },
   { width: 1024, height: 1366 },
+  // a tablet held sideways and a desktop browser's window
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
 ];
 
 /** Waits until no animation runs anywhere (shadow roots included) and the overlays stand still and opaque. */
@@ -93,6 +104,8 @@ test.describe('every screen and overlay fits and answers a tap', () => {
 
   for (const size of SIZES) {
     test(`at ${size.width}x${size.height}`, async ({ page }) => {
+      // every screen and overlay in one run: about 25 s on a quiet machine
+      test.setTimeout(60_000);
       const at = `${size.width}x${size.height}`;
       await page.setViewportSize(size);
       await useQuestions(page, questions('LION', 'TIGER'));
@@ -283,4 +296,43 @@ test('a level-won picture that cannot load leaves nothing drawn in its place', a
   const others = consoleErrors.filter((e) => !e.includes('404'));
   expect(consoleErrors.length - others.length).toBeGreaterThan(0);
   consoleErrors.splice(0, consoleErrors.length, ...others);
+});
+
+test('pictures that come late move nothing on the level-won screen', async ({ page }) => {
+  await useQuestions(page, questions('LION', 'TIGER'));
+  // the question's picture and the coins take a second and a half each, as on a first visit whose
+  // answer comes quickly
+  const held: string[] = [];
+  await page.route(/\/assets\/imgs\/(logos\/|money\/game_money_win)/, async (route) => {
+    held.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await activePage(page).locator('#playBtn').click();
+  await expect(quiz(page).locator('.letterContainer').first()).toBeVisible();
+  await tapLetters(page, 'LION');
+  const won = levelWon(page);
+  const button = won.locator('#winContinue');
+  await expect(button).toBeVisible();
+  // measured within the screen, which slides in as a whole
+  const where = () =>
+    button.evaluate((el) => {
+      const own = el.getBoundingClientRect();
+      const screen = el.closest('page-quizwin')!.getBoundingClientRect();
+      return [own.left - screen.left, own.top - screen.top, own.width, own.height].map(Math.round);
+    });
+  const first = await where();
+  const pictures = won.locator('#winImage, .winCoins');
+  expect(
+    await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete)),
+  ).toContain(false);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  expect(held.some((url) => url.includes('/logos/'))).toBe(true);
+  expect(held.some((url) => url.includes('game_money_win'))).toBe(true);
+  expect(await where()).toEqual(first);
 });

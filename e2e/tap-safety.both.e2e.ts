@@ -9,6 +9,7 @@ import {
 } from './support/fixtures';
 import {
   expectCoins,
+  fixRandom,
   freeTiles,
   openQuiz,
   openQuizOn,
@@ -18,6 +19,7 @@ import {
   storedNumbers,
   tapLetters,
   test,
+  slots,
 } from './support/quiz';
 
 test.use({ hasTouch: true });
@@ -44,12 +46,43 @@ async function doubleTap(page: Page, input: Input, target: Locator, gap: number)
   await tapAt(page, input, at);
 }
 
-/** Until the overlay's own animation is over, no tap is taken. */
+/** Until an opening overlay stands, no tap is taken; until a close is a moment over, none on what spends. */
 async function shieldDown(page: Page): Promise<void> {
   await expect(page.locator('#tapShield')).toBeHidden();
+  await expect(page.locator('html')).not.toHaveAttribute('data-tap-quiet');
 }
 
 const title = (page: Page) => quiz(page).locator('ion-title');
+
+/**
+ * Taps, `gap` ms apart and the first `after` ms after `since`, the pool tiles that show these letters on
+ * the board now up; each tile lies more than a finger's width from `away`, where the closing tap was.
+ */
+async function quickLetters(
+  page: Page,
+  input: Input,
+  letters: string,
+  timing: { since: number; after: number; gap: number; away: { x: number; y: number } },
+): Promise<void> {
+  const tiles = await freeTiles(page);
+  const points = [];
+  for (const letter of letters) {
+    const tile = tiles.find((t) => t.letter === letter && !points.some((p) => p.id === t.id));
+    if (!tile) throw new Error(`no free tile shows ${letter}`);
+    const at = await centre(quiz(page).locator('#' + tile.id));
+    expect(Math.hypot(at.x - timing.away.x, at.y - timing.away.y)).toBeGreaterThan(40);
+    points.push({ id: tile.id, ...at });
+  }
+  for (const [n, point] of points.entries()) {
+    const wait = timing.since + timing.after + n * timing.gap - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await tapAt(page, input, point);
+  }
+}
+
+async function answerRow(page: Page): Promise<string> {
+  return (await slots(page).allTextContents()).map((text) => text.trim() || '_').join('');
+}
 const yes = (page: Page) => page.locator('ion-popover.customPopup #popupYes');
 const no = (page: Page) => page.locator('ion-popover.customPopup #popupNo');
 
@@ -87,6 +120,36 @@ for (const input of INPUTS) {
         const shares = (await nativeCalls(page)).filter((call) => call.service === 'sharing');
         expect(shares).toEqual([]);
       }
+    });
+
+    test('quick taps just after Continue and just after No all land', async ({ page }) => {
+      await fixRandom(page);
+      await openQuizOn(page, questions('HOUSE', 'GARDEN'), {
+        CUR_Q_INDEX: 0,
+        USR_FIRST_G_INDEX: 1,
+        USR_GAME_POINTS_INDEX: 100,
+      });
+      await tapLetters(page, 'HOUSE');
+      const next = page.locator('ion-modal #winContinue');
+      await expect(next).toBeVisible();
+      await shieldDown(page);
+      const continued = await centre(next);
+      const since = Date.now();
+      await tapAt(page, input, continued);
+      await expect(title(page)).toHaveText('Level 2');
+      await quickLetters(page, input, 'GAR', { since, after: 250, gap: 110, away: continued });
+      await expect.poll(() => answerRow(page)).toBe('GAR___');
+
+      await quiz(page).locator('#bonus2').click();
+      await expect(no(page)).toBeVisible();
+      await shieldDown(page);
+      const said = await centre(no(page));
+      const noAt = Date.now();
+      await tapAt(page, input, said);
+      await quickLetters(page, input, 'D', { since: noAt, after: 300, gap: 0, away: said });
+      await expect.poll(() => answerRow(page)).toBe('GARD__');
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expectCoins(page, 110);
     });
 
     test('a double tap on the coin box opens one market, and on its rows one free-coins screen', async ({

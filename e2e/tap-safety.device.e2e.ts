@@ -28,6 +28,8 @@ for (const input of ['mouse', 'touch']) {
     const shield = page.locator('#tapShield');
     for (const round of [1, 2]) {
       await expect(shield).toBeHidden();
+      // the coin box takes no tap until a moment after the free-coins sheet has closed
+      await expect(page.locator('html')).not.toHaveAttribute('data-tap-quiet');
       await doubleTap(page, touch, quiz(page).locator('#coinBox'));
       await expect(page.locator('page-quizmarket')).toHaveCount(1);
       await expect(shield).toBeHidden();

@@ -5,6 +5,8 @@ const OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-popover';
 
 type OverlayElement = HTMLElement & {
   overlayIndex?: number;
+  /** False from the moment it starts to close. */
+  presented?: boolean;
   dismiss?(data?: unknown, role?: string): Promise<boolean>;
 };
 
@@ -22,9 +24,9 @@ export class OverlayClosers {
     destroyRef.onDestroy(() => this.closers.delete(host));
   }
 
-  /** Whether any overlay is up, over whichever screen. */
+  /** Whether any overlay is up, over whichever screen; one that has begun to close no longer counts. */
   anyOpen(doc: Document): boolean {
-    return topOverlay(doc) !== undefined;
+    return shownOverlays(doc).some((overlay) => !isClosing(overlay));
   }
 
   /**
@@ -34,7 +36,8 @@ export class OverlayClosers {
   closeTop(doc: Document): boolean {
     const top = topOverlay(doc);
     if (!top) return false;
-    if (top.tagName === 'ION-LOADING') return true;
+    // a second back while the top one fades out must not leave the screen under it
+    if (top.tagName === 'ION-LOADING' || isClosing(top)) return true;
     const closer = [...this.closers].find(([host]) => top.contains(host))?.[1];
     if (closer) closer();
     // a framework alert: its one button only closes it
@@ -43,9 +46,19 @@ export class OverlayClosers {
   }
 }
 
-function topOverlay(doc: Document): OverlayElement | undefined {
-  const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
+function shownOverlays(doc: Document): OverlayElement[] {
+  return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter(
     (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
   );
-  return shown.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).pop();
+}
+
+function topOverlay(doc: Document): OverlayElement | undefined {
+  return shownOverlays(doc)
+    .sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0))
+    .pop();
+}
+
+/** Shown but no longer presented: it has begun to close. */
+function isClosing(overlay: OverlayElement): boolean {
+  return overlay.presented === false;
 }

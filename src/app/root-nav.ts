@@ -1,4 +1,5 @@
-import { Injectable, signal, Type } from '@angular/core';
+import { Injectable, inject, signal, Type } from '@angular/core';
+import { StaleRelease } from './stale-release';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 /** A screen whose code is fetched on demand: the first start needs only the home screen's. */
@@ -40,6 +41,7 @@ const isLazy = (source: ScreenSource): source is LazyScreen => typeof source !==
 /** The app-wide navigation: the root `ion-nav` of `MyApp`, reachable from every screen. */
 @Injectable({ providedIn: 'root' })
 export class RootNav {
+  private readonly staleRelease = inject(StaleRelease);
   private nav?: IonNav;
   private readonly leftHomeState = signal(false);
 
@@ -74,7 +76,11 @@ export class RootNav {
         if (stacked) return false;
         return nav.push(isLazy(source) ? (source.loaded ?? (await source.load())) : source);
       })
-      .catch((failure: unknown) => console.error('root-nav::push:: ' + String(failure)))
+      .catch((failure: unknown) => {
+        // a screen whose code a newer release replaced: the app loads again instead
+        if (!this.staleRelease.failed(failure))
+          console.error('root-nav::push:: ' + String(failure));
+      })
       .finally(() => {
         this.pushing.set(false);
       });

@@ -24,7 +24,8 @@ export class ScreenFocus {
     this.moving = false;
     const screens = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
     const screen = screens[screens.length - 1];
-    if (!screen) return;
+    // a player who already moved into the new screen during its transition keeps that place
+    if (!screen || screen.contains(doc.activeElement)) return;
     const previous = this.lastFocused.get(screen);
     if (previous?.isConnected) {
       previous.focus({ preventScroll: true });

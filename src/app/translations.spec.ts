@@ -66,6 +66,15 @@ const SPOKEN: Array<[key: string, text: string]> = [
   ['RIGHTANSWERMSG', 'Right answer!'],
   ['COINSGRANTEDMSG', 'You got {{coins}} coins.'],
   ['PLEASEWAITLABEL', 'Please wait'],
+  ['LETTERPLACEDMSG', '{{letter}}, letter {{position}} of {{count}}'],
+  ['LETTERTAKENBACKMSG', '{{letter}} back to the letters, letter {{position}} of {{count}} empty'],
+  ['SAVEFAILEDMSG', "Your progress can't be saved on this device right now."],
+  ['SAVEWORKSMSG', 'Your progress is being saved again.'],
+  [
+    'SAVENONEMSG',
+    'This browser keeps nothing for the game: your progress lasts until you close it.',
+  ],
+  ['BONUSUNREADABLEMSG', "This bonus can't be checked right now. Try again later."],
   ['HELPLINKCOPIED', 'Help link copied: send it to your friends.'],
 ];
 

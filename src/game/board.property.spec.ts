@@ -96,8 +96,8 @@ describe('a board under any sequence of moves', () => {
               board.playLettersPlacedInAnswer,
               random,
             );
-            // refused only when nothing can be revealed; a found letter is always placed, at its right slot
-            expect(found.posBegin === -1).toBe(!revealable(board));
+            // a board with nothing to reveal is always refused; a found letter is always placed, at its right slot
+            if (!revealable(board)) expect(found.posBegin).toBe(-1);
             if (found.posBegin !== -1) {
               ({ board, outcome } = placeTile(board, found.posBegin, found.posEnd, true));
               expect(outcome).not.toBe('ignored');

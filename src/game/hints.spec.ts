@@ -34,18 +34,21 @@ describe('revealing a letter', () => {
   it.each`
     case                                                      | answer   | pool      | placements          | random            | found
     ${'a hit on a free slot takes the first free right tile'} | ${'AAB'} | ${'AABX'} | ${[[0, 1]]}         | ${slotDraw(0, 3)} | ${{ posBegin: 1, posEnd: 0 }}
-    ${'tries that only hit filled slots fall back in order'}  | ${'ABC'} | ${'CBAX'} | ${[[2, 0]]}         | ${slotDraw(0, 3)} | ${{ posBegin: 1, posEnd: 1 }}
+    ${'40 tries that only hit a filled slot are refused'}     | ${'ABC'} | ${'CBAX'} | ${[[2, 0]]}         | ${slotDraw(0, 3)} | ${{ posBegin: -1, posEnd: -1 }}
     ${'every slot filled'}                                    | ${'AB'}  | ${'BAX'}  | ${[[0, 0], [1, 1]]} | ${0.3}            | ${{ posBegin: -1, posEnd: -1 }}
     ${'the only right letter stands in a wrong slot'}         | ${'AB'}  | ${'ABX'}  | ${[[1, 0]]}         | ${slotDraw(1, 2)} | ${{ posBegin: -1, posEnd: -1 }}
   `('$case', ({ answer, pool, placements, random, found }) => {
     expect(reveal(withPlaced(boardWith(answer, pool), placements), () => random)).toEqual(found);
   });
 
-  it('makes at most 40 random tries before the fallback', () => {
-    let draws = 0;
+  it('gives up after 40 misses, though a letter was left, and hits on a later try within them', () => {
     const board = withPlaced(boardWith('ABC', 'ABCX'), [[0, 0]]);
-    expect(reveal(board, () => (draws++, 0))).toEqual({ posBegin: 1, posEnd: 1 });
+    let draws = 0;
+    expect(reveal(board, () => (draws++, 0))).toEqual({ posBegin: -1, posEnd: -1 });
     expect(draws).toBe(40);
+    draws = 0;
+    const fortiethHits = () => (++draws < 40 ? 0 : slotDraw(2, 3));
+    expect(reveal(board, fortiethHits)).toEqual({ posBegin: 2, posEnd: 2 });
   });
 });
 

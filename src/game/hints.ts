@@ -17,8 +17,7 @@ export const REVEAL_TRIES = 40;
 
 /**
  * The reveal search: a tile to place (`posBegin`) and the free slot it belongs in (`posEnd`), or -1 in both.
- * Random slots first; when every try misses, the free slots in order, so a letter that can be revealed is
- * never refused.
+ * At most 40 random slots; when all miss, the player is refused and pays nothing, even if a letter was left.
  */
 export function getIndexOfWinningLetter(
   pool: LetterTile[],
@@ -40,10 +39,6 @@ export function getIndexOfWinningLetter(
       const tile = freeTileFor(slot);
       if (tile !== -1) return { posBegin: tile, posEnd: slot };
     }
-  }
-  for (let slot = 0; slot < answer.length; slot++) {
-    const tile = freeTileFor(slot);
-    if (tile !== -1) return { posBegin: tile, posEnd: slot };
   }
   return { posBegin: -1, posEnd: -1 };
 }

@@ -33,7 +33,24 @@ export type StoredValue = number | string;
 export interface ProgressStorage {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
+  /** Only to make room: a key the game can rebuild. */
+  remove?(key: string): Promise<void>;
+  /**
+   * Storage that other copies of the game (browser tabs) write too: `changed` hears each key they wrote
+   * (null: any key may have changed).
+   */
+  watch?(changed: (key: string | null) => void): void;
+  /** Runs `work` while no other copy of the game runs work under the same lock. */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
+  /** Storage that keeps nothing beyond this run (the device refuses every call of its own storage). */
+  readonly volatile?: boolean;
 }
+
+/**
+ * Whether what the game changes reaches the storage: `saving` while it does, `failing` from a write
+ * that failed until one succeeds again, `memory` when nothing can be kept beyond this run.
+ */
+export type SaveState = 'saving' | 'failing' | 'memory';
 
 export interface ProgressStoreOptions {
   /**
@@ -45,6 +62,8 @@ export interface ProgressStoreOptions {
   logError(line: string): void;
   /** A storage failure as a log line's text. */
   describeFailure(failure: unknown): string;
+  /** The question a saved board's text belongs to, so a full storage can drop an earlier one's. */
+  boardQuestion?(text: string): number | undefined;
 }
 
 export const WELCOME_COINS = 180;
@@ -91,13 +110,18 @@ export function nextQuestionIndex(current: number, total: number): number {
 /**
  * The one owner of the player's progress for the whole app: the only code that reads or writes the store's
  * keys. Every change is a credit, a spend or an advance on the current value. A read that fails never leads
- * to a write over what the store holds: the default serves in memory, the read is tried again at the next
+ * to a write over what the store held: the default serves in memory, the read is tried again at the next
  * operation on the key, and what changed meanwhile is applied to the stored value once it can be read.
+ * Over a storage other tabs share, it takes their writes in as they happen and applies its own coin changes
+ * to the value stored at that moment, so no tab's coins overwrite another's.
  */
 export class ProgressStore {
-  // balance: `coins` is the stored value plus every change once known; until then the changes made meanwhile
+  // balance: what the storage holds as far as known, plus the changes it does not hold yet
   private coinsKnown = false;
-  private coins = 0;
+  private storedCoins = 0;
+  private unsavedCoins = 0;
+  /** Charges that wait for their hint's board to be saved: shown as spent, stored only with the board. */
+  private heldCoins = 0;
   private coinsRead: Promise<void> | undefined;
   /** The balance key read as never written (the welcome coins may then apply). */
   private coinsNeverWritten = false;
@@ -117,24 +141,54 @@ export class ProgressStore {
   private boardText: string | undefined | null = null;
   /** After a failed board read the saved board may still be there: it is not overwritten for that question. */
   private boardWritable = true;
+  /** The board this store was last asked to save, for a retry. */
+  private boardWanted: string | undefined;
+
+  private readonly shared: boolean;
+  /** Shared work (coin writes, claims, the welcome) runs one at a time, in this tab and across tabs. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Writes that failed, tried again at the next change. */
+  private readonly retries = new Map<StoreKey, () => void>();
+  private state: SaveState;
 
   private readonly listeners = new Set<() => void>();
+  private readonly saveListeners = new Set<(state: SaveState) => void>();
 
   constructor(
     private readonly storage: ProgressStorage,
     private readonly options: ProgressStoreOptions,
-  ) {}
+  ) {
+    this.state = storage.volatile ? 'memory' : 'saving';
+    this.shared = storage.watch !== undefined;
+    storage.watch?.((key) => this.changedElsewhere(key));
+  }
 
-  /** Called after every change of the balance or the current question. */
+  /** Called after every change of the balance, the current question or its saved board. */
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  saveState(): SaveState {
+    return this.state;
+  }
+
+  /** Whether every change made here has reached the storage (a reload would then lose nothing). */
+  allSaved(): boolean {
+    return this.retries.size === 0 && this.unsavedCoins === 0 && this.heldCoins === 0;
+  }
+
+  /** Called when saving starts failing, or works again. */
+  onSaveState(listener: (state: SaveState) => void): () => void {
+    this.saveListeners.add(listener);
+    return () => this.saveListeners.delete(listener);
+  }
+
   // --- balance ---
 
   balance(): number {
-    return this.coins;
+    const known = this.coinsKnown ? this.storedCoins : 0;
+    return safeBalance(known + this.unsavedCoins - this.heldCoins);
   }
 
   balanceKnown(): boolean {
@@ -147,16 +201,14 @@ export class ProgressStore {
     this.coinsRead ??= this.read(STORE_KEYS.USR_GAME_POINTS_INDEX).then((result) => {
       this.coinsRead = undefined;
       if (result.kind === 'failed' || this.coinsKnown) return;
-      const changedMeanwhile = this.coins;
       this.coinsKnown = true;
       if (result.kind === 'absent') {
         this.coinsNeverWritten = true;
-        if (changedMeanwhile !== 0) this.writeCoins();
+        if (this.unsavedCoins !== 0) this.writeCoins();
         this.changed();
         return;
       }
-      const stored = readBalance(result.value) ?? 0;
-      this.coins = safeBalance(stored + changedMeanwhile);
+      this.storedCoins = readBalance(result.value) ?? 0;
       // the stored value comes back as the balance, in plain digits
       this.writeCoins();
       this.changed();
@@ -166,15 +218,34 @@ export class ProgressStore {
 
   credit(amount: number): void {
     if (!(amount > 0)) return;
-    this.coins = safeBalance(this.coins + amount);
+    this.unsavedCoins += amount;
     this.afterCoinChange();
   }
 
   /** Takes `amount` when the balance holds it; false (and nothing taken) otherwise. */
   spend(amount: number): boolean {
-    if (!(amount >= 0) || this.coins < amount) return false;
-    this.coins = safeBalance(this.coins - amount);
+    if (!(amount >= 0) || this.balance() < amount) return false;
+    this.unsavedCoins -= amount;
     this.afterCoinChange();
+    return true;
+  }
+
+  /**
+   * A hint's charge: taken from the balance at once, and stored only once `kept` says the board that
+   * shows the hint was saved; otherwise given back, so no coins are stored as spent on a hint a restart
+   * would not show.
+   */
+  spendWhenKept(amount: number, kept: Promise<boolean>): boolean {
+    if (!(amount >= 0) || this.balance() < amount) return false;
+    this.heldCoins += amount;
+    this.changed();
+    void kept.then((saved) => {
+      this.heldCoins -= amount;
+      if (saved) {
+        this.unsavedCoins -= amount;
+        this.afterCoinChange();
+      } else this.changed();
+    });
     return true;
   }
 
@@ -184,8 +255,43 @@ export class ProgressStore {
     this.changed();
   }
 
+  /** Stores the balance: over shared storage as the change applied to what is stored right now. */
   private writeCoins(): void {
-    this.write(STORE_KEYS.USR_GAME_POINTS_INDEX, this.coins);
+    const key = STORE_KEYS.USR_GAME_POINTS_INDEX;
+    if (!this.shared) {
+      this.storedCoins = safeBalance(this.storedCoins + this.unsavedCoins);
+      this.unsavedCoins = 0;
+      this.write(key, this.storedCoins);
+      return;
+    }
+    void this.serially(() => this.saveCoinsNow());
+  }
+
+  /** Read, apply what this tab changed, write; runs inside the shared lock. Says whether it was stored. */
+  private async saveCoinsNow(): Promise<boolean> {
+    const key = STORE_KEYS.USR_GAME_POINTS_INDEX;
+    const result = await this.read(key);
+    if (result.kind === 'failed') {
+      this.retries.set(key, () => this.writeCoins());
+      this.setSaveState('failing');
+      return false;
+    }
+    const stored = result.kind === 'value' ? (readBalance(result.value) ?? 0) : 0;
+    this.coinsKnown = true;
+    this.storedCoins = stored;
+    const sending = this.unsavedCoins;
+    if (sending === 0 && result.kind === 'value' && String(result.value) === String(stored)) {
+      this.changed();
+      return true;
+    }
+    const value = safeBalance(stored + sending);
+    const saved = await this.writeNow(key, value, () => this.writeCoins());
+    if (saved) {
+      this.storedCoins = value;
+      this.unsavedCoins -= sending;
+    }
+    this.changed();
+    return saved;
   }
 
   /**
@@ -197,21 +303,40 @@ export class ProgressStore {
     this.firstGameRead ??= Promise.all([
       this.read(STORE_KEYS.USR_FIRST_G_INDEX),
       this.loadBalance(),
-    ]).then(([marker]) => {
+    ]).then(async ([marker]) => {
       this.firstGameRead = undefined;
       if (this.firstGameSettled || marker.kind === 'failed' || !this.coinsKnown) return;
       this.firstGameSettled = true;
       const firstGame = marker.kind === 'absent' || readStoredInt(marker.value) === 0;
       if (!firstGame) return;
+      if (this.shared) {
+        await this.serially(() => this.welcomeNow());
+        return;
+      }
       if (this.coinsNeverWritten) {
         this.coinsNeverWritten = false;
-        this.coins = safeBalance(this.coins + WELCOME_COINS);
-        this.writeCoins();
-        this.changed();
+        this.credit(WELCOME_COINS);
       }
       this.write(STORE_KEYS.USR_FIRST_G_INDEX, 1);
     });
     return this.firstGameRead;
+  }
+
+  /** Another tab may have welcomed the player since our reads: both keys are read again under the lock. */
+  private async welcomeNow(): Promise<void> {
+    const marker = await this.read(STORE_KEYS.USR_FIRST_G_INDEX);
+    if (marker.kind === 'failed') return;
+    if (marker.kind === 'value' && readStoredInt(marker.value) !== 0) return;
+    const coins = await this.read(STORE_KEYS.USR_GAME_POINTS_INDEX);
+    if (coins.kind === 'failed') return;
+    if (coins.kind === 'absent') {
+      this.unsavedCoins += WELCOME_COINS;
+      this.changed();
+      await this.saveCoinsNow();
+    }
+    await this.writeNow(STORE_KEYS.USR_FIRST_G_INDEX, 1, () =>
+      this.write(STORE_KEYS.USR_FIRST_G_INDEX, 1),
+    );
   }
 
   // --- current question ---
@@ -239,13 +364,33 @@ export class ProgressStore {
     return this.indexRead;
   }
 
-  /** One question on, wrapping to the first after the last of `total`. Unknown, the index is not written. */
-  advance(total: number): void {
-    this.index = nextQuestionIndex(this.index, total);
+  /**
+   * The question after `from` (the one the player just left), wrapping to the first after the last of
+   * `total`. Unknown, the index is not written.
+   */
+  advance(total: number, from = this.index): void {
+    this.index = nextQuestionIndex(from, total);
     this.forgetBoard();
-    if (this.indexKnown) this.writeIndex();
+    if (this.indexKnown && this.shared) void this.serially(() => this.advanceNow(from, total));
+    else if (this.indexKnown) this.writeIndex();
     this.changed();
     if (!this.indexKnown) void this.loadQuestion();
+  }
+
+  /** Another tab that moved the player on from `from` already decided the question: it is taken, not passed. */
+  private async advanceNow(from: number, total: number): Promise<void> {
+    const result = await this.read(STORE_KEYS.CUR_Q_INDEX);
+    if (result.kind === 'failed') return;
+    const stored = result.kind === 'value' ? Math.max(0, readStoredInt(result.value) ?? 0) : 0;
+    if (result.kind === 'value' && stored !== from) {
+      if (stored === this.index) return;
+      this.index = stored;
+      this.boardText = null;
+      this.changed();
+      return;
+    }
+    const next = nextQuestionIndex(from, total);
+    await this.writeNow(STORE_KEYS.CUR_Q_INDEX, next, () => this.writeIndex());
   }
 
   /** Back to the first question (restart at level 1, or a stored index past the catalogue's end). */
@@ -282,15 +427,38 @@ export class ProgressStore {
     return this.indexKnown ? this.boardText : undefined;
   }
 
-  saveBoard(text: string): void {
+  /** Saves the board; completes with whether it reached the storage. */
+  saveBoard(text: string): Promise<boolean> {
+    const key = STORE_KEYS.CUR_Q_BOARD;
+    this.boardWanted = text;
+    // only the latest board of the current question is worth a retry
+    const retry = () => {
+      if (this.boardWanted === text) void this.saveBoard(text);
+    };
     // the index decides which question a board belongs to: while it is unknown, nothing may replace the saved one
-    if (!this.indexKnown || !this.boardWritable) return;
+    if (!this.indexKnown || !this.boardWritable) {
+      this.retries.set(key, retry);
+      this.setSaveState('failing');
+      return Promise.resolve(false);
+    }
     this.boardText = text;
-    this.write(STORE_KEYS.CUR_Q_BOARD, text);
+    return this.writeNow(key, text, retry, async (failure) => {
+      // a full storage: the board of an earlier question is ours to drop, then the write is tried once more
+      if (!isQuotaError(failure) || this.storage.remove === undefined) return false;
+      const older = await this.read(key);
+      const questionOf = this.options.boardQuestion ?? (() => undefined);
+      const olderQuestion = older.kind === 'value' ? questionOf(String(older.value)) : undefined;
+      if (olderQuestion === undefined || olderQuestion === questionOf(text)) return false;
+      this.options.log('storage full: dropping the saved board of question ' + olderQuestion);
+      await this.storage.remove(key).catch(() => undefined);
+      return true;
+    });
   }
 
   /** The question changed: the saved board belongs to the one before and may be replaced. */
   private forgetBoard(): void {
+    this.boardWanted = undefined;
+    this.retries.delete(STORE_KEYS.CUR_Q_BOARD);
     this.boardText = undefined;
     this.boardWritable = true;
   }
@@ -345,22 +513,94 @@ export class ProgressStore {
   }
 
   /**
-   * Marks a bonus used and says whether it was still available: true at most once per installation,
-   * however many screens claim it. A flag that cannot be read is not granted.
+   * Marks a bonus used, pays its `coins`, and says whether it was granted: at most once per installation,
+   * however many screens (or tabs) claim it. Nothing is granted while the flag or the balance cannot be
+   * read, and the flag is written only once the coins are stored: a write that fails may let a bonus be
+   * paid twice, never be used up unpaid.
    */
-  claimBonus(key: BonusKey): Promise<boolean> {
+  claimBonus(key: BonusKey, coins = 0): Promise<boolean> {
     const previous = this.bonusClaims.get(key) ?? Promise.resolve();
-    const claim = previous.then(async () => {
-      if ((await this.bonusState(key)) !== false) return false;
-      this.bonusUsed.set(key, true);
-      this.write(key, 1);
-      return true;
+    const claim = previous.then(() => {
+      if (!this.shared) return this.claimNow(key, coins);
+      // another tab may have claimed it since this one read the flag: it is read again under the lock
+      this.bonusUsed.delete(key);
+      return this.serially(() => this.claimNow(key, coins));
     });
     this.bonusClaims.set(key, claim);
     return claim;
   }
 
+  private async claimNow(key: BonusKey, coins: number): Promise<boolean> {
+    if ((await this.bonusState(key)) !== false) return false;
+    // coins credited onto a balance that cannot be read would be lost with a restart
+    await this.loadBalance();
+    if (!this.coinsKnown) return false;
+    this.bonusUsed.set(key, true);
+    if (coins > 0) {
+      this.unsavedCoins += coins;
+      this.changed();
+      // unpaid in storage, the bonus stays unused there: a restart offers it again
+      if (!(await this.storeCoinsNow())) return true;
+    }
+    this.write(key, 1);
+    return true;
+  }
+
+  /** Stores the balance now and says whether it was stored. */
+  private async storeCoinsNow(): Promise<boolean> {
+    if (this.shared) return this.saveCoinsNow();
+    this.storedCoins = safeBalance(this.storedCoins + this.unsavedCoins);
+    this.unsavedCoins = 0;
+    this.changed();
+    return this.writeNow(STORE_KEYS.USR_GAME_POINTS_INDEX, this.storedCoins, () =>
+      this.writeCoins(),
+    );
+  }
+
+  // --- other tabs ---
+
+  /** Another tab wrote `key` (null: maybe every key): its value is taken in, and the screens redraw. */
+  private changedElsewhere(key: string | null): void {
+    const is = (k: StoreKey) => key === null || key === k;
+    if (is(STORE_KEYS.USR_GAME_POINTS_INDEX))
+      void this.serially(async () => {
+        const result = await this.read(STORE_KEYS.USR_GAME_POINTS_INDEX);
+        if (result.kind === 'failed') return;
+        this.coinsKnown = true;
+        this.storedCoins = result.kind === 'value' ? (readBalance(result.value) ?? 0) : 0;
+        this.changed();
+      });
+    if (is(STORE_KEYS.CUR_Q_INDEX) || is(STORE_KEYS.CUR_Q_BOARD)) void this.takeQuestionIn();
+    if (is(STORE_KEYS.USR_GAME_SOUND_INDEX)) this.sound = undefined;
+    for (const bonus of [STORE_KEYS.SHARE_FB_FOR_COINS, STORE_KEYS.RATE_FIVE_STARS_FOR_COINS])
+      if (is(bonus)) this.bonusUsed.delete(bonus);
+  }
+
+  private async takeQuestionIn(): Promise<void> {
+    const [index, board] = await Promise.all([
+      this.read(STORE_KEYS.CUR_Q_INDEX),
+      this.read(STORE_KEYS.CUR_Q_BOARD),
+    ]);
+    if (index.kind === 'value') {
+      this.index = Math.max(0, readStoredInt(index.value) ?? 0);
+      this.indexKnown = true;
+    }
+    if (board.kind !== 'failed') {
+      this.boardText = board.kind === 'value' ? String(board.value) : undefined;
+      this.boardWritable = true;
+    }
+    this.changed();
+  }
+
   // --- storage ---
+
+  /** Runs shared work one at a time: in this tab by the queue, across tabs by the storage's lock. */
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = () => (this.storage.exclusive ? this.storage.exclusive(work) : work());
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
 
   private read(key: StoreKey): Promise<ReadResult> {
     return this.storage.get(key).then(
@@ -383,16 +623,68 @@ export class ProgressStore {
   }
 
   private write(key: StoreKey, value: StoredValue): void {
-    this.storage.set(key, this.options.device ? value : String(value)).then(
-      () => {
-        if (this.options.device) this.options.log('Stored item!');
-      },
-      (failure: unknown) =>
-        this.options.logError('Error storing item ' + this.options.describeFailure(failure)),
-    );
+    void this.writeNow(key, value, () => this.write(key, value));
+  }
+
+  /**
+   * Writes `value` and completes with whether it was stored. A failed write is tried again (`retry`) at
+   * the next change; `recover` may make room once and ask for one more try.
+   */
+  private async writeNow(
+    key: StoreKey,
+    value: StoredValue,
+    retry: () => void,
+    recover?: (failure: unknown) => Promise<boolean>,
+  ): Promise<boolean> {
+    this.retryFailedWrites(key);
+    const set = () => this.storage.set(key, this.options.device ? value : String(value));
+    let failure: unknown;
+    try {
+      await set();
+    } catch (first) {
+      failure = first;
+      if (recover && (await recover(first))) {
+        try {
+          await set();
+          failure = undefined;
+        } catch (second) {
+          failure = second;
+        }
+      }
+    }
+    if (failure !== undefined) {
+      this.options.logError('Error storing item ' + this.options.describeFailure(failure));
+      this.retries.set(key, retry);
+      this.setSaveState('failing');
+      return false;
+    }
+    if (this.options.device) this.options.log('Stored item!');
+    this.retries.delete(key);
+    if (this.retries.size === 0) this.setSaveState('saving');
+    return true;
+  }
+
+  private retryFailedWrites(except: StoreKey): void {
+    for (const [key, retry] of [...this.retries]) {
+      if (key === except) continue;
+      this.retries.delete(key);
+      retry();
+    }
+  }
+
+  private setSaveState(state: 'saving' | 'failing'): void {
+    if (this.state === 'memory' || this.state === state) return;
+    this.state = state;
+    for (const listener of this.saveListeners) listener(state);
   }
 
   private changed(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function isQuotaError(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { name, code } = failure as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22;
 }

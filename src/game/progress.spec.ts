@@ -1,6 +1,7 @@
-import { FakeStorage, flush, storeOver } from './fake-storage';
+import { FakeStorage, SharedFakeStorage, flush, storeOver } from './fake-storage';
 import {
   MAX_BALANCE,
+  ProgressStore,
   STORE_KEYS,
   falseAnswersBeforePopup,
   nextQuestionIndex,
@@ -143,5 +144,131 @@ describe('the progress store', () => {
     expect(storage.writesOf(K.CUR_Q_INDEX)).toEqual([]);
     store.restart();
     expect(storage.writes).toEqual([[K.CUR_Q_INDEX, 0]]);
+  });
+});
+
+describe('a bonus claimed with its coins', () => {
+  const key = K.RATE_FIVE_STARS_FOR_COINS;
+  it.each`
+    fault                       | granted  | coins  | flag | again
+    ${'none'}                   | ${true}  | ${650} | ${1} | ${false}
+    ${'the balance unreadable'} | ${false} | ${500} | ${0} | ${true}
+    ${'the coins unwritable'}   | ${true}  | ${500} | ${0} | ${true}
+    ${'the flag unwritable'}    | ${true}  | ${650} | ${0} | ${true}
+  `(
+    'with $fault: granted $granted, $coins coins and flag $flag stored, offered again after a restart: $again',
+    async ({ fault, granted, coins, flag, again }) => {
+      const storage = new FakeStorage({ [K.USR_GAME_POINTS_INDEX]: 500, [key]: 0 });
+      if (fault === 'the balance unreadable') storage.failing.add(K.USR_GAME_POINTS_INDEX);
+      if (fault === 'the coins unwritable') storage.failingWrites.add(K.USR_GAME_POINTS_INDEX);
+      if (fault === 'the flag unwritable') storage.failingWrites.add(key);
+      const store = storeOver(storage);
+      expect(await store.claimBonus(key, 150)).toBe(granted);
+      await flush();
+      expect(store.balance()).toBe(granted ? 650 : 0);
+      expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(coins);
+      expect(storage.values.get(key)).toBe(flag);
+      // a claim already granted in this run is never granted again
+      expect(await store.claimBonus(key, 150)).toBe(false);
+      storage.failing.clear();
+      storage.failingWrites.clear();
+      expect(await storeOver(storage).claimBonus(key, 150)).toBe(again);
+    },
+  );
+});
+
+describe('the progress store over storage that tabs share', () => {
+  const over = (view: SharedFakeStorage) => storeOver(view, false);
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await flush();
+  };
+
+  it('counts every tab’s coins on the stored balance and shows each tab the other’s', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2, { [K.USR_GAME_POINTS_INDEX]: '180' });
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.loadBalance(), second.loadBalance()]);
+    first.credit(10);
+    second.credit(10);
+    expect(second.spend(50)).toBe(true);
+    first.credit(150);
+    await settle();
+    expect(a.values.get(K.USR_GAME_POINTS_INDEX)).toBe('300');
+    expect([first.balance(), second.balance()]).toEqual([300, 300]);
+  });
+
+  it('grants a bonus to one tab only, though both read it as unused', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2);
+    const first = over(a);
+    const second = over(b);
+    expect(await first.bonusState(K.RATE_FIVE_STARS_FOR_COINS)).toBe(false);
+    expect(await second.bonusState(K.RATE_FIVE_STARS_FOR_COINS)).toBe(false);
+    const claims = await Promise.all([
+      first.claimBonus(K.RATE_FIVE_STARS_FOR_COINS),
+      second.claimBonus(K.RATE_FIVE_STARS_FOR_COINS),
+    ]);
+    expect(claims.filter(Boolean)).toHaveLength(1);
+  });
+
+  it('welcomes a new player once when two tabs start together', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2);
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.grantWelcomeCoins(), second.grantWelcomeCoins()]);
+    await settle();
+    expect(a.values.get(K.USR_GAME_POINTS_INDEX)).toBe('180');
+    expect([first.balance(), second.balance()]).toEqual([180, 180]);
+  });
+
+  it('takes another tab’s question in, and a tab that won the same question does not pass the next', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2, { [K.CUR_Q_INDEX]: '4' });
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.loadQuestion(), second.loadQuestion()]);
+    first.advance(100);
+    await settle();
+    expect(second.currentQuestion()).toBe(5);
+    second.advance(100, 4);
+    await settle();
+    expect(a.values.get(K.CUR_Q_INDEX)).toBe('5');
+    expect(second.currentQuestion()).toBe(5);
+  });
+});
+
+describe('saving that fails', () => {
+  it('reports the first failure and the first success after it, and tries the failed write again at the next change', async () => {
+    const storage = new FakeStorage({ [K.USR_GAME_POINTS_INDEX]: 100, [K.CUR_Q_INDEX]: 0 });
+    const store = storeOver(storage);
+    const states: string[] = [];
+    store.onSaveState((state) => states.push(state));
+    await Promise.all([store.loadBalance(), store.loadQuestion()]);
+    storage.failingWrites.add(K.CUR_Q_INDEX);
+    store.advance(100);
+    store.credit(10);
+    await flush();
+    storage.failingWrites.delete(K.CUR_Q_INDEX);
+    store.credit(10);
+    await flush();
+    expect(states).toEqual(['failing', 'saving']);
+    expect(storage.values.get(K.CUR_Q_INDEX)).toBe(1);
+    expect(store.allSaved()).toBe(true);
+  });
+
+  it('at a full storage drops an earlier question’s board and tries once more', async () => {
+    const storage = new FakeStorage({ [K.CUR_Q_INDEX]: 0 });
+    const store = storeOver(storage);
+    await store.loadQuestion();
+    await store.savedBoard();
+    expect(await store.saveBoard('0|--|...|ABX|AB')).toBe(true);
+    store.advance(100);
+    const full = Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+    let refused = 0;
+    const set = storage.set.bind(storage);
+    storage.set = (key, value) =>
+      key === K.CUR_Q_BOARD && storage.values.has(key) && refused++ === 0
+        ? Promise.reject(full)
+        : set(key, value);
+    expect(await store.saveBoard('1|--|...|CDX|CD')).toBe(true);
+    expect(storage.values.get(K.CUR_Q_BOARD)).toBe('1|--|...|CDX|CD');
   });
 });

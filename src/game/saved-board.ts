@@ -21,18 +21,55 @@ interface SavedBoard {
   removed: number[];
 }
 
+/**
+ * A board in its saved form, one field after another: the question, one mark per slot (the tile in it in
+ * base 36, "-" when free), one mark per pool tile ("." on the board, "r" revealed, "x" taken off), the
+ * pool's letters, and the answer last, as it may hold any character. Placing, revealing or taking off a
+ * letter never changes its length, so a storage that held the board before a hint has room for it after.
+ */
 export function encodeBoard(index: number, board: Board): string {
-  const saved: SavedBoard = {
-    q: index,
-    answer: board.questionAnswer,
-    pool: board.playLettersFirstRow.map((tile) => tile.lvalue),
-    slots: board.playLettersPlacedInAnswer.map((content) =>
-      isTile(content) ? content.lindex : -1,
-    ),
-    revealed: board.playLettersFirstRow.filter((tile) => tile.isBonus).map((tile) => tile.lindex),
-    removed: [...board.alreadyRemovedLettersIndexs],
+  const slots = board.playLettersPlacedInAnswer
+    .map((content) => (isTile(content) ? content.lindex.toString(36) : '-'))
+    .join('');
+  const marks = board.playLettersFirstRow
+    .map((tile) =>
+      tile.isBonus ? 'r' : board.alreadyRemovedLettersIndexs.includes(tile.lindex) ? 'x' : '.',
+    )
+    .join('');
+  const pool = board.playLettersFirstRow.map((tile) => tile.lvalue).join('');
+  return [index, slots, marks, pool, board.questionAnswer].join('|');
+}
+
+/** The question a saved board belongs to, in either form; undefined when the text is no board. */
+export function savedBoardQuestion(text: string): number | undefined {
+  return parseSaved(text)?.q;
+}
+
+function parseSaved(text: string): SavedBoard | undefined {
+  if (text.startsWith('{')) {
+    // the form an earlier version saved
+    try {
+      const saved: unknown = JSON.parse(text);
+      return isSavedBoard(saved) ? saved : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  const fields = /^(\d{1,9})\|([0-9a-z-]*)\|([.rx]*)\|/.exec(text);
+  if (!fields) return undefined;
+  const [head, q, slotMarks, tileMarks] = fields;
+  const rest = charsOf(text.slice(head.length));
+  const pool = rest.slice(0, tileMarks.length);
+  if (pool.length !== tileMarks.length || rest[tileMarks.length] !== '|') return undefined;
+  const marked = (mark: string) => [...tileMarks].flatMap((m, i) => (m === mark ? [i] : []));
+  return {
+    q: Number(q),
+    answer: rest.slice(tileMarks.length + 1).join(''),
+    pool,
+    slots: [...slotMarks].map((m) => (m === '-' ? -1 : parseInt(m, 36))),
+    revealed: marked('r'),
+    removed: marked('x'),
   };
-  return JSON.stringify(saved);
 }
 
 /**
@@ -46,13 +83,8 @@ export function decodeBoard(
   answer: string,
 ): Board | undefined {
   if (text === undefined) return undefined;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isSavedBoard(saved) || saved.q !== index || saved.answer !== answer) return undefined;
+  const saved = parseSaved(text);
+  if (saved === undefined || saved.q !== index || saved.answer !== answer) return undefined;
 
   const letters = charsOf(answerNoSpace(answer));
   const n = letters.length;

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { isTile } from './board';
 import { QuestionRecord } from './catalogue';
-import { FakeStorage, flush, storeOver } from './fake-storage';
+import { SharedFakeStorage, flush, storeOver } from './fake-storage';
 import { COIN_PACK_AMOUNTS, FREE_COINS_BONUSES } from './progress';
 import { ProgressStore, STORE_KEYS, nextQuestionIndex } from './progress-store';
-import { decodeBoard } from './saved-board';
+import { decodeBoard, savedBoardQuestion } from './saved-board';
 import { GameSession } from './session';
 
 const K = STORE_KEYS;
@@ -19,7 +19,7 @@ const READ_KEYS = [
 ];
 const WRITE_KEYS = [K.USR_GAME_POINTS_INDEX, K.CUR_Q_BOARD];
 
-type Action =
+type Action = (
   | { kind: 'tap'; tile: number }
   | { kind: 'untap'; slot: number }
   | { kind: 'closeWin' }
@@ -31,54 +31,91 @@ type Action =
   | { kind: 'leave' }
   | { kind: 'reload' }
   | { kind: 'failReads'; key: number; on: boolean }
-  | { kind: 'failWrites'; key: number; on: boolean };
+  | { kind: 'failWrites'; key: number; on: boolean }
+) & { tab: number };
 
-const action: fc.Arbitrary<Action> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ kind: fc.constant('tap' as const), tile: fc.nat(7) }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('untap' as const), slot: fc.nat(2) }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'closeWin' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'skip' as const }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'reveal' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'delete' as const }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('pack' as const), index: fc.nat(4) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('bonus' as const), which: fc.nat(1) }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'leave' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
+const onTab = <T extends object>(arbitrary: fc.Arbitrary<T>): fc.Arbitrary<T & { tab: number }> =>
+  fc.tuple(arbitrary, fc.nat(1)).map(([a, tab]) => Object.assign({}, a, { tab }));
+
+const action = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: onTab(fc.record({ kind: fc.constant('tap' as const), tile: fc.nat(7) })),
+  },
   {
     weight: 2,
-    arbitrary: fc.record({
-      kind: fc.constant('failReads' as const),
-      key: fc.nat(READ_KEYS.length - 1),
-      on: fc.boolean(),
-    }),
+    arbitrary: onTab(fc.record({ kind: fc.constant('untap' as const), slot: fc.nat(2) })),
+  },
+  { weight: 2, arbitrary: onTab(fc.constant({ kind: 'closeWin' as const })) },
+  { weight: 1, arbitrary: onTab(fc.constant({ kind: 'skip' as const })) },
+  { weight: 2, arbitrary: onTab(fc.constant({ kind: 'reveal' as const })) },
+  { weight: 1, arbitrary: onTab(fc.constant({ kind: 'delete' as const })) },
+  {
+    weight: 1,
+    arbitrary: onTab(fc.record({ kind: fc.constant('pack' as const), index: fc.nat(4) })),
   },
   {
     weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('failWrites' as const),
-      key: fc.nat(WRITE_KEYS.length - 1),
-      on: fc.boolean(),
-    }),
+    arbitrary: onTab(fc.record({ kind: fc.constant('bonus' as const), which: fc.nat(1) })),
+  },
+  { weight: 1, arbitrary: onTab(fc.constant({ kind: 'leave' as const })) },
+  { weight: 1, arbitrary: onTab(fc.constant({ kind: 'reload' as const })) },
+  {
+    weight: 2,
+    arbitrary: onTab(
+      fc.record({
+        kind: fc.constant('failReads' as const),
+        key: fc.nat(READ_KEYS.length - 1),
+        on: fc.boolean(),
+      }),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: onTab(
+      fc.record({
+        kind: fc.constant('failWrites' as const),
+        key: fc.nat(WRITE_KEYS.length - 1),
+        on: fc.boolean(),
+      }),
+    ),
   },
 );
 
-describe('a game over any taps, visits and storage faults', () => {
+/** What the stored board shows of the hints on question `q`: revealed and taken-off tiles. */
+function storedHints(storage: SharedFakeStorage, q: number): number {
+  const saved = storage.values.get(K.CUR_Q_BOARD);
+  const board = saved === undefined ? undefined : decodeBoard(String(saved), q, ANSWERS[q]);
+  if (!board) return 0;
+  return (
+    board.playLettersFirstRow.filter((t) => t.isBonus).length +
+    board.alreadyRemovedLettersIndexs.length
+  );
+}
+
+interface Tab {
+  storage: SharedFakeStorage;
+  store: ProgressStore;
+  session: GameSession;
+}
+
+describe('a game in two tabs over any taps, visits and storage faults', () => {
   it('keeps the balance, the bonuses, the question and the saved board consistent after every step', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.nat(400),
-        fc.array(action, { maxLength: 30 }),
+        fc.array(action as fc.Arbitrary<Action>, { maxLength: 30 }),
         fc.nat(1000),
         async (start, actions, seed) => {
           let r = seed;
           const random = () => (r = (r * 9301 + 49297) % 233280) / 233280;
-          const storage = new FakeStorage({
+          const views = SharedFakeStorage.tabs(2, {
             [K.USR_FIRST_G_INDEX]: 1,
             [K.USR_GAME_POINTS_INDEX]: start,
             [K.CUR_Q_INDEX]: 0,
           });
-          let store: ProgressStore = storeOver(storage);
-          const open = () => {
+          const storage = views[0];
+          const open = (store: ProgressStore) => {
             const session = new GameSession({
               store,
               random,
@@ -89,15 +126,26 @@ describe('a game over any taps, visits and storage faults', () => {
             void session.start();
             return session;
           };
-          let session = open();
+          const tabs: Tab[] = views.map((view) => {
+            const store = storeOver(view, false);
+            return { storage: view, store, session: open(store) };
+          });
+          const settle = async () => {
+            for (let i = 0; i < 4; i++) await flush();
+          };
           let expected = start;
           const grants = new Map<string, number>();
           let storedIndex = 0;
-          await flush();
+          await settle();
 
           for (const step of actions) {
+            const tab = tabs[step.tab];
+            const { session, store } = tab;
             let advanced = false;
             const board = session.state.board;
+            const q = session.state.questionCurIndex;
+            const hintsBefore = storedHints(storage, q);
+            let hint: 'kept' | 'won' | undefined;
             switch (step.kind) {
               case 'tap': {
                 const tile =
@@ -121,34 +169,35 @@ describe('a game over any taps, visits and storage faults', () => {
                 break;
               case 'reveal': {
                 const result = session.reveal(session.ticket());
-                if (result.kind === 'revealed') expected -= 50;
+                if (result.kind === 'revealed')
+                  hint = result.move.outcome === 'won' ? 'won' : 'kept';
                 break;
               }
               case 'delete':
-                if (session.deleteLetters(session.ticket()).kind === 'deleted') expected -= 90;
+                if (session.deleteLetters(session.ticket()).kind === 'deleted') hint = 'kept';
                 break;
               case 'pack':
                 if (session.creditPack(step.index)) expected += COIN_PACK_AMOUNTS[step.index];
                 break;
               case 'bonus': {
                 const bonus = FREE_COINS_BONUSES[step.which];
+                // coins that cannot be stored leave the bonus unused in storage: paying it again is allowed
+                const firm = !storage.failingWrites.has(K.USR_GAME_POINTS_INDEX);
                 if (await session.claimBonus(bonus)) {
-                  grants.set(bonus.key, (grants.get(bonus.key) ?? 0) + 1);
+                  if (firm) grants.set(bonus.key, (grants.get(bonus.key) ?? 0) + 1);
                   expected += bonus.coins;
                 }
                 break;
               }
               case 'leave':
                 session.end();
-                session = open();
+                tab.session = open(store);
                 break;
               case 'reload':
+                // a restart keeps what the storage holds; a tab with changes still unsaved only leaves
                 session.end();
-                store = storeOver(storage);
-                session = open();
-                // a restart keeps what the storage holds: coins earned while it could not be read or written
-                // lived in memory only
-                expected = Number(storage.values.get(K.USR_GAME_POINTS_INDEX));
+                if (store.allSaved()) tab.store = storeOver(tab.storage, false);
+                tab.session = open(tab.store);
                 break;
               case 'failReads':
                 if (step.on) storage.failing.add(READ_KEYS[step.key]);
@@ -159,12 +208,23 @@ describe('a game over any taps, visits and storage faults', () => {
                 else storage.failingWrites.delete(WRITE_KEYS[step.key]);
                 break;
             }
-            await flush();
-            await flush();
+            await settle();
 
-            const balance = store.balance();
-            expect(Number.isInteger(balance) && balance >= 0).toBe(true);
-            if (store.balanceKnown()) expect(balance).toBe(expected);
+            // a hint's price is stored only with the board that shows it; a winning letter is paid at once
+            if (hint === 'won') expected -= 50;
+            if (hint === 'kept' && storedHints(storage, q) > hintsBefore)
+              expected -= step.kind === 'reveal' ? 50 : 90;
+
+            for (const { store: s } of tabs) {
+              const balance = s.balance();
+              expect(Number.isInteger(balance) && balance >= 0).toBe(true);
+            }
+            const faultless = storage.failing.size === 0 && storage.failingWrites.size === 0;
+            if (faultless && tabs.every((t) => t.store.allSaved())) {
+              expect(Number(storage.values.get(K.USR_GAME_POINTS_INDEX))).toBe(expected);
+              for (const t of tabs)
+                if (t.store.balanceKnown()) expect(t.store.balance()).toBe(expected);
+            }
             for (const count of grants.values()) expect(count).toBe(1);
 
             const index = Number(storage.values.get(K.CUR_Q_INDEX));
@@ -176,18 +236,27 @@ describe('a game over any taps, visits and storage faults', () => {
 
             const saved = storage.values.get(K.CUR_Q_BOARD);
             if (saved !== undefined) {
-              const q = JSON.parse(String(saved)).q as number;
-              expect(decodeBoard(String(saved), q, ANSWERS[q])).toBeDefined();
+              const savedQ = savedBoardQuestion(String(saved))!;
+              expect(decodeBoard(String(saved), savedQ, ANSWERS[savedQ])).toBeDefined();
             }
-            const shown = session.state.board;
-            const placed = shown.playLettersPlacedInAnswer.filter(isTile).map((t) => t.lindex);
-            expect(new Set(placed).size).toBe(placed.length);
-            expect(placed.some((i) => shown.alreadyRemovedLettersIndexs.includes(i))).toBe(false);
+            for (const t of tabs) {
+              const shown = t.session.state.board;
+              const placed = shown.playLettersPlacedInAnswer.filter(isTile).map((x) => x.lindex);
+              expect(new Set(placed).size).toBe(placed.length);
+              expect(placed.some((i) => shown.alreadyRemovedLettersIndexs.includes(i))).toBe(false);
+            }
           }
-          session.end();
+          // once the storage works again, each tab's next change stores what it still owed
+          storage.failing.clear();
+          storage.failingWrites.clear();
+          for (const t of tabs) if (t.session.creditPack(0)) expected += COIN_PACK_AMOUNTS[0];
+          await settle();
+          expect(Number(storage.values.get(K.USR_GAME_POINTS_INDEX))).toBe(expected);
+          for (const t of tabs) expect(t.store.balance()).toBe(expected);
+          for (const t of tabs) t.session.end();
         },
       ),
       { numRuns: 150 },
     );
-  });
+  }, 60_000);
 });

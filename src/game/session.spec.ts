@@ -296,6 +296,44 @@ describe('hints', () => {
     expect(revealed.map((t) => t.isBonus)).toEqual(result === 'revealed' ? [true] : []);
   });
 
+  it('a reveal whose 40 tries all hit a filled slot is refused and costs nothing, with letters left', async () => {
+    // the fixed source draws slot 2 of HORSE every time
+    const { session, storage } = await started({
+      [K.USR_GAME_POINTS_INDEX]: 200,
+      [K.CUR_Q_INDEX]: 3,
+    });
+    spell(session, 'HOR');
+    expect(session.reveal(session.ticket())).toEqual({ kind: 'nothing' });
+    expect(session.state.curUserPoints).toBe(200);
+    expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(200);
+    expect(session.state.board.playLettersPlacedInAnswer.filter(isTile)).toHaveLength(3);
+  });
+
+  it.each`
+    hint        | failing  | after
+    ${'reveal'} | ${false} | ${150}
+    ${'reveal'} | ${true}  | ${200}
+    ${'delete'} | ${false} | ${110}
+    ${'delete'} | ${true}  | ${200}
+  `(
+    'a $hint whose board cannot be saved ($failing) is shown but not paid: $after left',
+    async ({ hint, failing, after }) => {
+      const { session, storage } = await started({
+        [K.USR_GAME_POINTS_INDEX]: 200,
+        [K.CUR_Q_INDEX]: 3,
+      });
+      if (failing) storage.failingWrites.add(K.CUR_Q_BOARD);
+      const result =
+        hint === 'reveal'
+          ? session.reveal(session.ticket())
+          : session.deleteLetters(session.ticket());
+      expect(result.kind).toBe(hint === 'reveal' ? 'revealed' : 'deleted');
+      await flush();
+      expect(session.state.curUserPoints).toBe(after);
+      expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(after);
+    },
+  );
+
   it('a reveal with every slot filled finds nothing and costs nothing', async () => {
     const { session } = await started({ [K.USR_GAME_POINTS_INDEX]: 200, [K.CUR_Q_INDEX]: 3 });
     spell(session, 'HORS');

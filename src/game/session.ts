@@ -122,6 +122,9 @@ export class GameSession {
   /** The slots the player filled on this board, in order, for Backspace. */
   private placedSlots: number[] = [];
   private skippedInARow = 0;
+  /** The saved board text this visit shows; another tab's differing one replaces it. */
+  private boardTextShown: string | undefined;
+  private lastBoardSave: Promise<boolean> = Promise.resolve(false);
   private readonly timers: unknown[] = [];
   private readonly unsubscribe: () => void;
 
@@ -264,7 +267,9 @@ export class GameSession {
     );
     if (found.posBegin === -1) return { kind: 'nothing' };
     const move = this.place(found.posBegin, found.posEnd, true);
-    this.deps.store.spend(REVEAL_COST);
+    // a winning letter is not saved on the board: what keeps it is the win itself
+    if (move.outcome === 'won') this.deps.store.spend(REVEAL_COST);
+    else this.deps.store.spendWhenKept(REVEAL_COST, this.lastBoardSave);
     return { kind: 'revealed', move };
   }
 
@@ -281,7 +286,7 @@ export class GameSession {
     );
     if (unwanted.length === 0) return { kind: 'nothing' };
     this.setBoard(removeTiles(b, unwanted));
-    this.deps.store.spend(DELETE_COST);
+    this.deps.store.spendWhenKept(DELETE_COST, this.lastBoardSave);
     return { kind: 'deleted' };
   }
 
@@ -332,10 +337,8 @@ export class GameSession {
   /** A free-coins bonus once its wait is over: granted at most once per installation, and paid as granted. */
   async claimBonus(bonus: FreeCoinsBonus): Promise<boolean> {
     if (this.ended) return false;
-    const granted = await this.deps.store.claimBonus(bonus.key);
-    // the flag now says used: the coins go with it, also when the visit ended during the claim
-    if (granted) this.deps.store.credit(bonus.coins);
-    return granted;
+    // the store pays the coins before it marks the bonus used, also when the visit ends during the claim
+    return this.deps.store.claimBonus(bonus.key, bonus.coins);
   }
 
   private goToNextQuestion(): void {
@@ -344,7 +347,7 @@ export class GameSession {
     this.curNbFalseAnswerPropositions = 0;
     this.clearBoard();
     this.boardIndex = undefined;
-    this.deps.store.advance(this.current.nbTotalQuestions);
+    this.deps.store.advance(this.current.nbTotalQuestions, from);
     this.ensureQuestion();
   }
 
@@ -356,9 +359,27 @@ export class GameSession {
 
   private storeChanged(): void {
     if (this.ended) return;
-    this.update({ curUserPoints: this.deps.store.balance() });
+    // the store also reports writes that changed nothing shown: the screen redraws only for a new balance
+    const points = this.deps.store.balance();
+    if (points !== this.current.curUserPoints) this.update({ curUserPoints: points });
+    // a won board waits for its level-won screen: the step after it starts from the question won
+    if (!this.started || this.winPendingOn !== undefined) return;
     // a question read that succeeds late moves the visit to the player's real question
-    if (this.started) this.ensureQuestion();
+    this.ensureQuestion();
+    this.takeBoardFromElsewhere();
+  }
+
+  /** Another tab changed this question's board (a letter, a hint): this visit shows it too. */
+  private takeBoardFromElsewhere(): void {
+    const text = this.deps.store.knownSavedBoard();
+    if (!this.current.playable || typeof text !== 'string' || text === this.boardTextShown) return;
+    const index = this.current.questionCurIndex;
+    if (index !== this.boardIndex) return;
+    const board = decodeBoard(text, index, this.current.board.questionAnswer);
+    if (!board) return;
+    this.boardTextShown = text;
+    this.placedSlots = [];
+    this.update({ board, boardId: this.nextBoardId++ });
   }
 
   private ensureQuestion(): void {
@@ -432,6 +453,7 @@ export class GameSession {
     const saved = decodeBoard(text, index, answer);
     const board = saved ?? createBoard(answer, this.deps.random);
     this.placedSlots = [];
+    this.boardTextShown = text;
     this.update({ board, boardId: this.nextBoardId++, playable: true });
     if (!saved) this.saveBoard();
   }
@@ -446,7 +468,9 @@ export class GameSession {
   }
 
   private saveBoard(): void {
-    this.deps.store.saveBoard(encodeBoard(this.current.questionCurIndex, this.current.board));
+    const text = encodeBoard(this.current.questionCurIndex, this.current.board);
+    this.boardTextShown = text;
+    this.lastBoardSave = this.deps.store.saveBoard(text);
   }
 
   private update(change: Partial<SessionState>): void {

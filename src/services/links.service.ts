@@ -96,7 +96,7 @@ export class LinksService {
     void this.browser.open(android ? this.getAndroidStoreUrl() : this.getIosStoreUrl(), '_blank');
   }
 
-  /** The address comes from the maker's server: only web pages are opened, never script or other schemes. */
+  /** The address comes from the maker's server: only secure web pages are opened, never script or other schemes. */
   gotoWebsite(url: string): void {
     if (!isWebAddress(url)) {
       console.log('gotoWebsite:: refusing address ' + String(url));
@@ -110,7 +110,8 @@ export function isWebAddress(url: unknown): boolean {
   if (typeof url !== 'string') return false;
   try {
     const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    // a plain http page can be altered on its way, and it opens in the player's browser with our name on it
+    return protocol === 'https:';
   } catch {
     return false;
   }

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
+  MAX_GAME_NAME,
   PromotedGameList,
   promotedGamesOf,
   QuizGameListDataProvider,
@@ -137,6 +138,21 @@ describe('promotedGamesOf', () => {
   ])('the logo %s is shown as %j', (gameLogo, shown) => {
     const list = { gamePromoteList: [{ gameLogo, gName: 'G', gameUrl: 'https://x' }] };
     expect(promotedGamesOf(list)[0].gameLogo).toBe(shown);
+  });
+
+  it('cuts a huge name to a row, and leaves out a game whose address is no real page', () => {
+    const game = { gameLogo: 'l.png', gName: 'N'.repeat(5_000_000), gameUrl: 'https://x/g' };
+    const list = {
+      gamePromoteList: [
+        game,
+        { ...game, gName: 'Long', gameUrl: 'https://x/' + 'a'.repeat(5_000_000) },
+        { ...game, gName: 'Logo', gameLogo: 'https://x/' + 'l'.repeat(5_000_000) },
+      ],
+    };
+    const shown = promotedGamesOf(list);
+    expect(shown.map((g) => g.gName.length)).toEqual([MAX_GAME_NAME, 4]);
+    expect(shown[0].gName.endsWith('…')).toBe(true);
+    expect(shown[1].gameLogo).toBe('');
   });
 
   it.each([[undefined], [{}], ['games'], [42]])(

@@ -90,9 +90,10 @@ export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
     if (shown.length >= MAX_PROMOTED_GAMES) break;
     if (game && typeof game === 'object') {
       const { gameLogo, gName, gameUrl } = game as Record<string, unknown>;
-      if (isText(gameLogo) && isText(gName) && isText(gameUrl)) {
+      if (isText(gameLogo) && isText(gName) && isText(gameUrl) && gameUrl.length <= MAX_ADDRESS) {
         // a logo that cannot be a picture leaves its cell empty instead of a broken image request
-        shown.push({ gameLogo: isPictureAddress(gameLogo) ? gameLogo : '', gName, gameUrl });
+        const logo = isPictureAddress(gameLogo) && gameLogo.length <= MAX_ADDRESS ? gameLogo : '';
+        shown.push({ gameLogo: logo, gName: capped(gName), gameUrl });
         continue;
       }
     }
@@ -108,6 +109,19 @@ export function promotedGamesOf(list: PromotedGameList): PromotedGame[] {
 
 /** The most rows the promoted list shows. */
 export const MAX_PROMOTED_GAMES = 50;
+/** A name longer than a row can show is cut, so a huge one cannot stall the home screen's layout. */
+export const MAX_GAME_NAME = 80;
+/** Longer addresses are no real page or picture; a cut one would be wrong, so it is left out. */
+const MAX_ADDRESS = 2048;
+
+function capped(name: string): string {
+  if (name.length <= MAX_GAME_NAME) return name;
+  return (
+    Array.from(name.slice(0, MAX_GAME_NAME))
+      .slice(0, MAX_GAME_NAME - 1)
+      .join('') + '…'
+  );
+}
 const MAX_LOGGED_LEFT_OUT = 10;
 
 /** Web and relative addresses, and inline pictures; other schemes never name a picture. */

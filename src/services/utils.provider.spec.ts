@@ -268,6 +268,7 @@ describe('share and store links', () => {
     'file:///etc/hosts',
     'intent://x',
     '/relative/page',
+    'http://example.com/a?b=c',
     '',
   ])('refuses to open %j', (address) => {
     setup().gotoWebsite(address);
@@ -275,7 +276,7 @@ describe('share and store links', () => {
     expect(String(logLines(log)[0])).toContain('refusing');
   });
 
-  it.each(['https://www.example.com/game', 'http://example.com/a?b=c'])(
+  it.each(['https://www.example.com/game', 'HTTPS://example.com/a?b=c'])(
     'opens the web page %s',
     (address) => {
       setup().gotoWebsite(address);

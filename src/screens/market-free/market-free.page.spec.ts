@@ -13,7 +13,8 @@ import { BONUS_CLAIM, Quizmarketfree, readFreeCoinsResult } from './market-free.
 type Flag = StoredValue | 'absent' | 'fails';
 
 /** The opener's claim, as far as the sheet can tell: the store's once-only grant. */
-const claimOver = (store: ProgressStore) => (bonus: FreeCoinsBonus) => store.claimBonus(bonus.key);
+const claimOver = (store: ProgressStore) => (bonus: FreeCoinsBonus) =>
+  store.claimBonus(bonus.key, bonus.coins);
 
 interface SetUp {
   fb?: Flag;
@@ -41,6 +42,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     canShareVia: vi.fn(canShare),
     openFacebookShareApp: vi.fn(async (_lang: string) => undefined),
     sharesThroughSheet: () => false,
+    presentAlert: vi.fn(),
   };
   const popoverCtrl = { dismiss: vi.fn(async (_record: unknown) => true) };
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -108,12 +110,28 @@ describe('Quizmarketfree', () => {
       expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
       expect(loading.dismiss).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(storage.writes).toEqual([[key, 1]]);
+      expect(storage.writesOf(key)).toEqual([1]);
       expect(popoverCtrl.dismiss).toHaveBeenCalledWith({ addPoints: coins });
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it.each([[1], ['1'], ['fails']])(
+    it('a flag that cannot be read: the player is told at once, without a wait, and nothing is written', async () => {
+      const { page, storage, utils, loadingCtrl, popoverCtrl } = setUp(
+        key === 'SHARE_FB_FOR_COINS' ? { fb: 'fails' } : { rate: 'fails' },
+      );
+      await settle();
+      choose(page);
+      await settle();
+      expect(utils.presentAlert).toHaveBeenCalledWith('BONUSUNREADABLEMSG');
+      expect(loadingCtrl.create).not.toHaveBeenCalled();
+      expect(utils.goToStore).not.toHaveBeenCalled();
+      expect(utils.openFacebookShareApp).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(7000);
+      expect(popoverCtrl.dismiss).not.toHaveBeenCalled();
+      expect(storage.writes).toEqual([]);
+    });
+
+    it.each([[1], ['1']])(
       'a flag of %j: the indicator goes after 7 s, the popover stays with live rows, nothing is written',
       async (flag) => {
         const { page, storage, popoverCtrl, loading, loadingCtrl } = setUp(

@@ -2,6 +2,8 @@ import { Component, DestroyRef, InjectionToken, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FREE_COINS_BONUSES, FreeCoinsBonus } from '../../game/progress';
+import { BonusKey } from '../../game/progress-store';
+import { firstValueFrom } from 'rxjs';
 import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
 import { isShareCancelled } from '../../services/native/sharing/sharing';
@@ -50,6 +52,8 @@ export class Quizmarketfree {
   private readonly claim = inject(BONUS_CLAIM);
 
   protected readonly bonuses = FREE_COINS_BONUSES;
+  /** Flags whose read failed when the sheet opened. */
+  private readonly unreadable = new Set<BonusKey>();
 
   // from a tap until the popover closes, or until a wait ends without a grant
   protected readonly course = new RowCourse();
@@ -85,14 +89,20 @@ export class Quizmarketfree {
     if (!this.course.begin()) return;
     this.utils.log('User chosed rate the app');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-RATE');
-    this.utils.goToStore();
-    this.grantAfterWait(bonusOf('rate'), this.showLoading());
+    this.unlessUnreadable(bonusOf('rate'), () => {
+      this.utils.goToStore();
+      this.grantAfterWait(bonusOf('rate'), this.showLoading());
+    });
   }
 
   chosedShareFacebook(): void {
     if (!this.course.begin()) return;
     this.utils.log('user chosed facebook share');
     this.utils.gaTrackEvent('FREE-MARKET-CHOSE-SHAREFB');
+    this.unlessUnreadable(bonusOf('fb'), () => this.shareOnFacebook());
+  }
+
+  private shareOnFacebook(): void {
     ifCanShare(
       this.utils,
       'facebook',
@@ -143,13 +153,49 @@ export class Quizmarketfree {
         }
         hideLoading(loading);
         this.course.end();
+        void this.undecidable(bonus).then((cannot) => {
+          if (cannot && !this.popoverClose.closed) this.tellUnreadable(bonus);
+        });
       });
     }, BONUS_WAIT_MS);
+  }
+
+  /** A flag the sheet could not read at its start is read again; still unreadable, the player is told at once. */
+  private unlessUnreadable(bonus: FreeCoinsBonus, go: () => void): void {
+    if (!this.unreadable.has(bonus.key)) {
+      go();
+      return;
+    }
+    void this.progress.bonusState(bonus.key).then((used) => {
+      if (this.popoverClose.closed) return;
+      if (used !== undefined) {
+        this.unreadable.delete(bonus.key);
+        go();
+        return;
+      }
+      this.course.end();
+      this.tellUnreadable(bonus);
+    });
+  }
+
+  /** The claim could not decide: the flag, or the balance it would be paid onto, cannot be read. */
+  private async undecidable(bonus: FreeCoinsBonus): Promise<boolean> {
+    const used = await this.progress.bonusState(bonus.key);
+    return used === undefined || (used === false && !this.progress.balanceKnown());
+  }
+
+  private tellUnreadable(bonus: FreeCoinsBonus): void {
+    this.utils.log(`bonus ${bonus.id} cannot be checked`);
+    void firstValueFrom(this.translate.get('BONUSUNREADABLEMSG')).then(
+      (text: unknown) => this.utils.presentAlert(String(text)),
+      () => undefined,
+    );
   }
 
   private logFlag(bonus: FreeCoinsBonus): void {
     void this.progress.bonusState(bonus.key).then((used) => {
       if (used === undefined) {
+        this.unreadable.add(bonus.key);
         this.utils.log(`bonus ${bonus.id} not used (default)`);
         return;
       }

@@ -2,10 +2,12 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   Signal,
   computed,
+  effect,
   forwardRef,
   inject,
   input,
@@ -17,6 +19,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { Board, isTile } from '../../game/board';
+import { Announcer } from '../../services/announcer';
 import {
   AnswerSlotCell,
   BoardCells,
@@ -33,6 +36,10 @@ const TILE_GAP = 4;
 const ROW_PADDING = 16;
 const POOL_PADDING = 8;
 const SMALLEST_BOX = 14;
+
+/** A tile still in the pool, and a slot whose letter can be taken back: the board's controls that act. */
+const ACTIVE_TILE = '.letterContainer.playLetter';
+const ACTIVE_SLOT = '.answerPlaceHolder[tabindex="0"]';
 
 /**
  * The answer row and the pool: one cell per slot and per pool place, each redrawn only when what it shows
@@ -113,6 +120,79 @@ export class QuizBoard implements BoardCells, AfterViewInit, OnDestroy {
 
   private readonly slotCells = new Map<number, Signal<SlotCell>>();
   private readonly tileCells = new Map<number, Signal<TileCell>>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly announcer = inject(Announcer);
+  /** The latest input was a key, or a press a screen reader made: a move is then spoken. */
+  private keyed = false;
+
+  constructor() {
+    const doc = this.host.ownerDocument;
+    const onKey = () => (this.keyed = true);
+    const onPointer = () => (this.keyed = false);
+    doc.addEventListener('keydown', onKey, true);
+    doc.addEventListener('pointerdown', onPointer, true);
+    inject(DestroyRef).onDestroy(() => {
+      doc.removeEventListener('keydown', onKey, true);
+      doc.removeEventListener('pointerdown', onPointer, true);
+    });
+    // a press from the keyboard or a screen reader is a click without a pointer behind it
+    this.host.addEventListener('click', (event) => event.detail === 0 && onKey(), true);
+    // after the cell's own handler: the move has been drawn
+    this.host.addEventListener('click', (event) => {
+      if (event.detail === 0) this.moveFocusOn(event.target);
+    });
+    // closing an overlay gives the focus back to what had it, which may be a place a letter has left
+    this.host.addEventListener('focusin', (event) => this.moveFocusOn(event.target));
+    let previous: Board | undefined;
+    effect(() => {
+      const board = this.current();
+      if (previous && this.keyed) this.announceMove(previous, board);
+      previous = board;
+    });
+  }
+
+  /** Off a control the press left without a use (a place its letter has left, an emptied slot). */
+  private moveFocusOn(target: EventTarget | null): void {
+    const control =
+      target instanceof Element
+        ? target.closest<HTMLElement>('.letterContainer, .answerPlaceHolder')
+        : null;
+    if (!control || control.matches(`${ACTIVE_TILE}, ${ACTIVE_SLOT}`)) return;
+    const isTile = control.matches('.letterContainer');
+    const same = [...this.host.querySelectorAll<HTMLElement>(isTile ? ACTIVE_TILE : ACTIVE_SLOT)];
+    const other = [...this.host.querySelectorAll<HTMLElement>(isTile ? ACTIVE_SLOT : ACTIVE_TILE)];
+    const after = same.filter(
+      (el) => control.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    const before = same.filter((el) => !after.includes(el)).reverse();
+    const next = [...after, ...before, ...other][0];
+    next?.focus({ preventScroll: true });
+  }
+
+  /** One slot filled or emptied on the same board: what a screen-reader player hears of it. */
+  private announceMove(before: Board, after: Board): void {
+    const count = after.questionAnswerPlHolderArr.length;
+    if (before.questionAnswerPlHolderArr.length !== count) return;
+    const placedTile = (board: Board, k: number) => {
+      const content = board.playLettersPlacedInAnswer[k];
+      return isTile(content) ? content : undefined;
+    };
+    const changed = Array.from({ length: count }, (_, k) => k).filter(
+      (k) => placedTile(before, k)?.lindex !== placedTile(after, k)?.lindex,
+    );
+    if (changed.length !== 1) return;
+    const k = changed[0];
+    const placed = placedTile(after, k);
+    const left = placedTile(before, k);
+    const tile = placed ?? left;
+    // a row made full is judged, and the judgement is what is said
+    if (!tile || (placed && after.playLettersPlacedInAnswer.every(isTile))) return;
+    const key = placed ? 'LETTERPLACEDMSG' : 'LETTERTAKENBACKMSG';
+    this.announcer.announce(
+      String(this.translate.instant(key, { letter: tile.lvalue, position: k + 1, count })),
+    );
+  }
 
   /** The slot edge: the size for the screen width, made smaller only where a long word would not fit. */
   protected readonly answerBoxPx = computed(() => {

@@ -24,7 +24,9 @@ interface Opening<R> {
  * context. It keeps at most one overlay of each kind, closes them all when the screen is left and drops
  * what they hand back from then on, and logs a failure to open (then read as closed without a choice).
  * Escape and back close the top overlay through its own close control (`OverlayClosers`); the tap shield
- * holds taps while any overlay moves.
+ * holds the taps an overlay's opening or closing makes unsafe, and `OverlayLayers` keeps what lies under
+ * the top overlay inert. Both watch the framework's overlay events, so they also cover the alerts and
+ * loading indicators that no host opens.
  */
 export class OverlayHost {
   // asked for when first used: a screen that opens no modal needs no modal controller

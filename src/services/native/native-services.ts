@@ -34,7 +34,7 @@ import { SOCIAL_SHARING, SocialSharingService } from './sharing/sharing';
 import { BrowserSharing } from './sharing/browser-sharing';
 import { CapacitorSharing } from './sharing/capacitor-sharing';
 import { KEY_VALUE_STORAGE } from './storage/storage';
-import { BrowserStorage } from './storage/browser-storage';
+import { openBrowserStorage } from './storage/browser-storage';
 import { CapacitorStorage } from './storage/capacitor-storage';
 import { SYSTEM_ALERT } from './system-alert/system-alert';
 import { BrowserSystemAlert } from './system-alert/browser-system-alert';
@@ -61,7 +61,7 @@ export function provideNativeServices(): Provider[] {
     byRunMode(
       KEY_VALUE_STORAGE,
       () => new CapacitorStorage(),
-      () => new BrowserStorage(),
+      () => openBrowserStorage(),
     ),
     byRunMode(
       MEDIA_SERVICE,

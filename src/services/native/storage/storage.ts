@@ -11,6 +11,14 @@ export type StoredValue = number | string;
 export interface KeyValueStorage {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
+  /** Only to make room. */
+  remove?(key: string): Promise<void>;
+  /** Storage that other tabs write too: `changed` hears the keys they wrote (null: maybe all). */
+  watch?(changed: (key: string | null) => void): void;
+  /** Runs `work` while no other tab runs work under the same lock. */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
+  /** Keeps nothing beyond this run. */
+  readonly volatile?: boolean;
 }
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage');
