@@ -92,7 +92,9 @@ test.describe("the free coins' share through the browser's share sheet", () => {
     await stubShareSheet(page, 'resolve');
     await page.clock.install();
     await openQuiz(page, info);
-    const start = Number(await coinText(page).textContent());
+    // a first game in a browser
+    const start = 180;
+    await expect(coinText(page)).toHaveText(String(start));
     let sheet = await openFreeCoins(page);
     await sheet.locator('.shareFbRow').click();
     await expect.poll(() => sheetCalls(page)).toEqual([{ text: 'Quiz', url: LINK }]);
