@@ -7,6 +7,14 @@ const config: CapacitorConfig = {
   appId: productionSettings.androidAppId,
   appName: 'Zorvinta Quiz',
   webDir: 'dist/zorvinta/browser',
+  android: {
+    // the build's oldest Chromium (tools/check-floors.mjs keeps the two alike); an older WebView gets the
+    // page below, which asks the player to update it, instead of a blank screen
+    minWebViewVersion: 111,
+  },
+  server: {
+    errorPath: 'webview-update.html',
+  },
   plugins: {
     SplashScreen: {
       launchShowDuration: 1500,

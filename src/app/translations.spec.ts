@@ -75,6 +75,7 @@ const SPOKEN: Array<[key: string, text: string]> = [
     'This browser keeps nothing for the game: your progress lasts until you close it.',
   ],
   ['BONUSUNREADABLEMSG', "This bonus can't be checked right now. Try again later."],
+  ['HELPLINKCOPIED', 'Help link copied: send it to your friends.'],
 ];
 
 const KEYS = ENGLISH.map(([key]) => key);

@@ -2,11 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppConfig } from './app-config';
 import { BROWSER_OPENER } from './native/browser/browser';
-import { leaveRunning } from './native/failure';
+import { attempt, leaveRunning } from './native/failure';
 import { RUN_MODE } from './native/run-mode/run-mode';
-import { SOCIAL_SHARING } from './native/sharing/sharing';
+import { HelpShared, isShareCancelled, SOCIAL_SHARING } from './native/sharing/sharing';
 
 export type ShareChannel = 'facebook' | 'twitter' | 'whatsapp';
+
+export type HelpOutcome = HelpShared | 'cancelled' | 'failed';
 
 const IOS_SHARE_CHANNELS: Record<ShareChannel, string> = {
   facebook: 'com.apple.social.facebook',
@@ -64,10 +66,28 @@ export class LinksService {
     return leaveRunning(this.sharing.shareViaFacebook('Quiz', null, url));
   }
 
-  openFacebookShareHelp(lang: string, imageName: string): void {
+  /** Never rejects: a phone swallows the outcome, a browser says what became of the link. */
+  openFacebookShareHelp(
+    lang: string,
+    imageName: string,
+    picture: string | null = null,
+  ): Promise<HelpOutcome> {
     const url = this.getCurShareHelpUrl(lang, imageName);
     console.log('share url ' + url);
-    this.sharing.shareViaFacebook('Quiz', null, url).catch(() => undefined);
+    return attempt(() => this.sharing.shareHelp('Quiz', url, picture)).then(
+      (shared) => shared,
+      (failure: unknown) => (isShareCancelled(failure) ? 'cancelled' : 'failed'),
+    );
+  }
+
+  /** Readies the question's picture for a help share in a browser; a phone does not carry it. */
+  prepareHelpPicture(picture: string): void {
+    this.sharing.preparePicture(picture);
+  }
+
+  /** The browser's share sheet needs the tap's activation and reports every share's outcome. */
+  sharesThroughSheet(): boolean {
+    return this.sharing.throughShareSheet;
   }
 
   goToStore(): void {

@@ -4,6 +4,7 @@ import type { FillState, LetterTile, Random, SlotContent, WordGroup } from '../g
 import * as hints from '../game/hints';
 import * as moves from '../game/moves';
 import { AppConfig } from './app-config';
+import { HelpRequest } from './help-request';
 import { LinksService, ShareChannel } from './links.service';
 import { attempt, describeFailure, leaveRunning } from './native/failure';
 import { RUN_MODE } from './native/run-mode/run-mode';
@@ -62,7 +63,9 @@ export class UtilsProvider {
     // the alert's code is fetched with the first alert: the first start shows none
     import('@ionic/angular/alert-controller')
       .then(({ AlertController }) =>
-        this.injector.get(AlertController).create({ header: ' ', subHeader: text, buttons: ['Ok'] }),
+        this.injector
+          .get(AlertController)
+          .create({ header: ' ', subHeader: text, buttons: ['Ok'] }),
       )
       .then((alert) => alert.present())
       .catch((failure: unknown) => this.log('presentAlert:: ' + describeFailure(failure)));
@@ -162,8 +165,17 @@ export class UtilsProvider {
     return this.links.openFacebookShareApp(lang);
   }
 
-  openFacebookShareHelp(lang: string, imageName: string): void {
-    this.links.openFacebookShareHelp(lang, imageName);
+  /** `picture` is the shown question's picture, which a browser's share sheet may carry. */
+  openFacebookShareHelp(lang: string, imageName: string, picture: string | null = null): void {
+    this.injector.get(HelpRequest).ask(lang, imageName, picture);
+  }
+
+  prepareHelpPicture(picture: string): void {
+    this.links.prepareHelpPicture(picture);
+  }
+
+  sharesThroughSheet(): boolean {
+    return this.links.sharesThroughSheet();
   }
 
   goToStore(): void {

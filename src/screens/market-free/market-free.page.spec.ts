@@ -41,6 +41,7 @@ function setUp({ fb = 0, rate = 0, held = false, canShare = async () => undefine
     goToStore: vi.fn(),
     canShareVia: vi.fn(canShare),
     openFacebookShareApp: vi.fn(async (_lang: string) => undefined),
+    sharesThroughSheet: () => false,
     presentAlert: vi.fn(),
   };
   const popoverCtrl = { dismiss: vi.fn(async (_record: unknown) => true) };

@@ -6,6 +6,7 @@ import { BonusKey } from '../../game/progress-store';
 import { firstValueFrom } from 'rxjs';
 import { currentLanguage } from '../../app/language';
 import { describeFailure } from '../../services/native/failure';
+import { isShareCancelled } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { PROGRESS_STORE } from '../../services/progress.provider';
 import { UtilsProvider } from '../../services/utils.provider';
@@ -107,8 +108,24 @@ export class Quizmarketfree {
       'facebook',
       'cannot fb',
       () => {
-        void this.utils.openFacebookShareApp(currentLanguage(this.translate));
-        this.grantAfterWait(bonusOf('fb'), this.showLoading());
+        const shared = this.utils.openFacebookShareApp(currentLanguage(this.translate));
+        const loading = this.showLoading();
+        // a phone's Facebook share tells nothing back; a browser's share sheet says sent or cancelled
+        if (!this.utils.sharesThroughSheet()) {
+          this.grantAfterWait(bonusOf('fb'), loading);
+          return;
+        }
+        shared.then(
+          () => this.grantAfterWait(bonusOf('fb'), loading),
+          (failure: unknown) => {
+            if (!isShareCancelled(failure)) {
+              this.displayErrorAndClose();
+              return;
+            }
+            hideLoading(loading);
+            this.course.end();
+          },
+        );
       },
       () => this.displayErrorAndClose(),
     );

@@ -27,6 +27,7 @@ class FakeUtils {
   initAppsFlyer = vi.fn();
   presentAlert = vi.fn();
   openFacebookShareHelp = vi.fn();
+  prepareHelpPicture = vi.fn();
   getCoinPackAmounts = () => COIN_PACK_AMOUNTS;
 }
 

@@ -166,12 +166,18 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   constructor() {
     afterNextRender(() => this.motion.prepare());
     const shield = inject(TapShield);
+    let helpPicture = '';
     this.session.subscribe((state) => {
       // a second tap of a double tap must not act on a board the player has not seen yet
       if (state.boardId !== this.state().boardId) shield.holdBriefly();
       else this.motion.willDraw(this.state().board, state.board);
       this.state.set(state);
       this.card.show(state.questionImage);
+      // a browser's share sheet must open within the tap, so the picture it carries is read before
+      if (state.questionImage && state.questionImage !== helpPicture) {
+        helpPicture = state.questionImage;
+        this.utils.prepareHelpPicture(helpPicture);
+      }
     });
     // a platform known to be ready starts the quiz at once, so the first drawing already shows the board
     if (this.warmUp.platformReady) this.startQuiz();
@@ -407,7 +413,11 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   askFbHelpQuestion(): void {
-    this.utils.openFacebookShareHelp(currentLanguage(this.translate), this.curImagename());
+    this.utils.openFacebookShareHelp(
+      currentLanguage(this.translate),
+      this.curImagename(),
+      this.questionImage() || null,
+    );
   }
 
   // --- hints ---

@@ -23,6 +23,7 @@ function setUp({ lacking = [] as string[], failing = [] as string[] } = {}) {
     openFacebookShareApp: vi.fn(async (lang: string) => order.push('fb share ' + lang)),
     getCurShareUrlWithFb: vi.fn((_lang: string) => LINK),
     getMainImageAppForShareUrl: () => PICTURE,
+    sharesThroughSheet: () => false,
   };
   const share = (channel: string) =>
     vi.fn(async (..._args: unknown[]) => {

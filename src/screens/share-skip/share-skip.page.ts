@@ -2,12 +2,12 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { IonCol, IonGrid, IonRow, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { currentLanguage } from '../../app/language';
-import { describeFailure } from '../../services/native/failure';
-import { SOCIAL_SHARING } from '../../services/native/sharing/sharing';
+import { attempt, describeFailure } from '../../services/native/failure';
+import { isShareCancelled, SOCIAL_SHARING } from '../../services/native/sharing/sharing';
 import { SYSTEM_ALERT } from '../../services/native/system-alert/system-alert';
 import { ShareChannel, UtilsProvider } from '../../services/utils.provider';
 import { alertShareErrorThen, ifCanShare, RowCourse, translated } from '../market/popover';
-import { Loading, OverlayClose } from '../shared/overlay-close';
+import { hideLoading, Loading, OverlayClose } from '../shared/overlay-close';
 import { PopoverSheet } from '../market/popover-sheet';
 import { Pressable } from '../shared/pressable';
 import { Closed, EmptyRecord, Keyed, isBoolean, readRecord } from '../shared/overlay-result';
@@ -73,6 +73,16 @@ export class Quizmarketfreenextq {
       event: 'SHAREFB',
       probe: { channel: 'facebook', cannotLine: 'cannot fb' },
       share: () => {
+        if (this.utils.sharesThroughSheet()) {
+          // a browser's share sheet says whether the share went out, so it counts as the others do
+          this.shareThenClose(
+            () => this.utils.openFacebookShareApp(currentLanguage(this.translate)),
+            null,
+            null,
+            FACEBOOK_DONE_PAUSE_MS,
+          );
+          return;
+        }
         // the share's own outcome is not watched: the probe is what counts
         void this.utils.openFacebookShareApp(currentLanguage(this.translate));
         this.showLoading();
@@ -176,22 +186,38 @@ export class Quizmarketfreenextq {
    */
   private shareThenClose(
     send: (base: string) => Promise<unknown>,
-    successLine: string,
-    successEvent: string,
+    successLine: string | null,
+    successEvent: string | null,
+    pause = SHARE_DONE_PAUSE_MS,
   ): void {
     void translated(this.translate, 'SHAREBASETXT').then((base) => {
-      const loading = this.showLoading();
-      // the indicator is up before the composer comes to the front
-      void loading
-        .then(() => send(base))
-        .then(
-          () => {
-            this.utils.log(successLine);
-            this.utils.gaTrackEvent(successEvent);
-            this.closeAfter(SHARE_DONE_PAUSE_MS);
-          },
-          () => this.alertAndClose(),
-        );
+      let loading: Loading;
+      let sent: Promise<unknown>;
+      if (this.utils.sharesThroughSheet()) {
+        // the sheet opens only within the tap's activation: it goes first, the indicator behind it
+        sent = attempt(() => send(base));
+        loading = this.showLoading();
+      } else {
+        loading = this.showLoading();
+        // the indicator is up before the composer comes to the front
+        sent = loading.then(() => send(base));
+      }
+      void sent.then(
+        () => {
+          if (successLine) this.utils.log(successLine);
+          if (successEvent) this.utils.gaTrackEvent(successEvent);
+          this.closeAfter(pause);
+        },
+        (failure: unknown) => {
+          if (!isShareCancelled(failure)) {
+            this.alertAndClose();
+            return;
+          }
+          // a share the player cancelled is no error: the offer is open again
+          hideLoading(loading);
+          this.course.end();
+        },
+      );
     });
   }
 

@@ -30,7 +30,7 @@ import { CapacitorRating } from './rating/capacitor-rating';
 import { RUN_MODE } from './run-mode/run-mode';
 import { BrowserRunMode } from './run-mode/browser-run-mode';
 import { CapacitorRunMode } from './run-mode/capacitor-run-mode';
-import { SOCIAL_SHARING } from './sharing/sharing';
+import { SOCIAL_SHARING, SocialSharingService } from './sharing/sharing';
 import { BrowserSharing } from './sharing/browser-sharing';
 import { CapacitorSharing } from './sharing/capacitor-sharing';
 import { KEY_VALUE_STORAGE } from './storage/storage';
@@ -83,7 +83,7 @@ export function provideNativeServices(): Provider[] {
       () => new CapacitorBrowser(),
       () => new BrowserBrowser(),
     ),
-    byRunMode(
+    byRunMode<SocialSharingService>(
       SOCIAL_SHARING,
       () => new CapacitorSharing(),
       () => new BrowserSharing(),

@@ -1,10 +1,11 @@
 import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { attempt } from '../failure';
-import { SocialSharingService } from './sharing';
+import { HelpShared, SocialSharingService } from './sharing';
 
 /** Over the Cordova social-sharing plugin, which the Capacitor container runs as it is. */
 export class CapacitorSharing implements SocialSharingService {
   private readonly plugin = new SocialSharing();
+  readonly throughShareSheet = false;
 
   canShareVia(channel: string, message: string): Promise<void> {
     return attempt(() =>
@@ -36,4 +37,10 @@ export class CapacitorSharing implements SocialSharingService {
       this.plugin.shareViaWhatsApp(message, image ?? undefined, url ?? undefined),
     ).then(() => undefined);
   }
+
+  shareHelp(message: string, url: string, _picture: string | null): Promise<HelpShared> {
+    return this.shareViaFacebook(message, null, url).then(() => 'shared');
+  }
+
+  preparePicture(_picture: string): void {}
 }

@@ -1,6 +1,6 @@
 import { recordCall } from '../simulation/simulation-hook';
 import { simulationParams } from '../simulation/simulation-params';
-import { shareChannelName, SocialSharingService } from './sharing';
+import { HelpShared, shareChannelName, SocialSharingService } from './sharing';
 
 function outcome(refused: boolean, what: string): Promise<void> {
   return refused ? Promise.reject(new Error('simulated failure: ' + what)) : Promise.resolve();
@@ -8,6 +8,8 @@ function outcome(refused: boolean, what: string): Promise<void> {
 
 /** Every channel is there and every share succeeds, except those named in ?lackShare= and ?failShare=. */
 export class SimulatedSharing implements SocialSharingService {
+  readonly throughShareSheet = false;
+
   canShareVia(channel: string, message: string): Promise<void> {
     recordCall('sharing', 'canShareVia', channel, message);
     return outcome(simulationParams().lackShare.has(shareChannelName(channel)), 'no ' + channel);
@@ -32,4 +34,10 @@ export class SimulatedSharing implements SocialSharingService {
     recordCall('sharing', 'shareViaWhatsApp', message, image, url);
     return outcome(simulationParams().failShare.has('whatsapp'), 'whatsapp share');
   }
+
+  shareHelp(message: string, url: string, _picture: string | null): Promise<HelpShared> {
+    return this.shareViaFacebook(message, null, url).then(() => 'shared');
+  }
+
+  preparePicture(_picture: string): void {}
 }
