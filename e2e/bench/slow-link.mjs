@@ -3,22 +3,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { contentType } from '../support/content-types.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ogg': 'audio/ogg',
-  '.m4a': 'audio/mp4',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const SLICE = 1024;
 const TICK_MS = 5;
 
@@ -56,7 +42,7 @@ export function serveSlowly(dir, port, { kbitPerS = 1600, roundTripMs = 150 } = 
         setTimeout(() => {
           const body = Buffer.concat(chunks);
           response.writeHead(200, {
-            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'content-type': contentType(extname(file)),
             'content-length': body.length,
             'cache-control': 'no-cache, no-store, must-revalidate',
           });

@@ -13,6 +13,7 @@ export async function startFirefox({ binary, profiles }) {
       browser: 'firefox',
       executablePath: binary,
       headless: true,
+      defaultViewport: null,
       userDataDir: join(profiles, `firefox-${++attempt}`),
       protocolTimeout: 60_000,
       timeout: 60_000,
@@ -24,7 +25,7 @@ export async function startFirefox({ binary, profiles }) {
     }),
   );
   const page = await browser.newPage();
-  await page.setViewport({ width: 375, height: 667 });
+  await phoneViewport(page);
   return {
     name: 'Firefox ' + (await browser.version()),
     goto: (url) => page.goto(url, { waitUntil: 'load', timeout: 60_000 }).then(() => undefined),
@@ -33,4 +34,22 @@ export async function startFirefox({ binary, profiles }) {
     run: (fn, ...args) => page.evaluate(fn, ...args),
     close: () => browser.close(),
   };
+}
+
+/**
+ * A phone's viewport. Puppeteer sends the screen's orientation beside the size, a command an ESR may not
+ * know yet; the size is what the course needs, so it is checked instead.
+ */
+async function phoneViewport(page) {
+  await page.setViewport({ width: 375, height: 667 }).catch((error) => {
+    if (!String(error?.message).includes('unknown command')) throw error;
+  });
+  // the orientation's refusal can come back before the size is applied
+  let size = [];
+  for (let i = 0; i < 50; i++) {
+    size = await page.evaluate(() => [innerWidth, innerHeight]);
+    if (size[0] === 375 && size[1] === 667) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('Firefox did not take the phone viewport: ' + size.join('×'));
 }

@@ -3,25 +3,11 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentType } from '../support/content-types.mjs';
 
 const WATCH_PATH = '/__engine-watch.js';
 const WATCH_FILE = fileURLToPath(new URL('./page-watch.js', import.meta.url));
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ogg': 'audio/ogg',
-  '.m4a': 'audio/mp4',
-  '.woff2': 'font/woff2',
-};
 
 /**
  * Serves a build on a free port of 127.0.0.1, with a watcher script put first in the page so that errors and
@@ -51,15 +37,15 @@ export async function serveBuild(dir) {
       response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
       response.end(request.method === 'HEAD' ? undefined : body);
     };
-    if (path === WATCH_PATH) return send(watcher, TYPES['.js']);
-    if (path === '/ngsw.json' && workerTable) return send(workerTable, TYPES['.json']);
+    if (path === WATCH_PATH) return send(watcher, contentType('.js'));
+    if (path === '/ngsw.json' && workerTable) return send(workerTable, contentType('.json'));
     const file = normalize(join(root, path));
     if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
-      if (file === indexFile) return send(page, TYPES['.html']);
-      return send(readFileSync(file), TYPES[extname(file)] ?? 'application/octet-stream');
+      if (file === indexFile) return send(page, contentType('.html'));
+      return send(readFileSync(file), contentType(extname(file)));
     }
     // the app's single page answers every other path, as a web host is told to
-    if (!extname(path)) return send(page, TYPES['.html']);
+    if (!extname(path)) return send(page, contentType('.html'));
     response.writeHead(404, { 'Content-Type': 'text/plain' });
     response.end('not found');
   });
