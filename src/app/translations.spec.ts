@@ -85,14 +85,16 @@ const placeholders = (text: string) =>
   [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map(([, name]) => name).sort();
 
 describe('translation files', () => {
-  it.each`
-    lang    | keys
-    ${'en'} | ${KEYS}
-    ${'fr'} | ${KEYS}
-    ${'es'} | ${KEYS}
-    ${'de'} | ${renamed({ HELLO: 'Hallo' })}
-    ${'it'} | ${renamed({ HELLO: 'CIAO', LEVEL: 'LIVELLO' }).filter((key) => key !== 'DOWNLOADNEWAPPV')}
-  `('$lang.json holds its keys in order, each with a text', ({ lang, keys }) => {
+  it.each([
+    { lang: 'en', keys: KEYS },
+    { lang: 'fr', keys: KEYS },
+    { lang: 'es', keys: KEYS },
+    { lang: 'de', keys: renamed({ HELLO: 'Hallo' }) },
+    {
+      lang: 'it',
+      keys: renamed({ HELLO: 'CIAO', LEVEL: 'LIVELLO' }).filter((key) => key !== 'DOWNLOADNEWAPPV'),
+    },
+  ])('$lang.json holds its keys in order, each with a text', ({ lang, keys }) => {
     const raw = readFileSync(`public/assets/i18n/${lang}.json`);
     const texts: Record<string, unknown> = JSON.parse(
       new TextDecoder('utf-8', { fatal: true }).decode(raw),
@@ -111,5 +113,12 @@ describe('translation files', () => {
       expect(placeholders(text as string), key).toEqual(placeholders(source));
     }
     if (lang === 'en') expect(Object.entries(texts)).toEqual([...ENGLISH, ...SPOKEN]);
+  });
+
+  it('French puts a no-break space before ? ! : and ;, so the sign never starts a line of its own', () => {
+    const texts: Record<string, string> = JSON.parse(readFileSync('public/assets/i18n/fr.json', 'utf8'));
+    // a smiley is not punctuation
+    const loose = Object.entries(texts).filter(([, text]) => / [?!:;](?!\))/.test(text));
+    expect(loose).toEqual([]);
   });
 });
