@@ -123,11 +123,6 @@ export class TapShield {
     this.updateQuiet();
   }
 
-  /** Whether every tap is held right now. */
-  get holding(): boolean {
-    return this.shield?.style.display === 'block';
-  }
-
   /** Held here: the second tap of the one that closed or replaced what it lands on (near in time and place). */
   private pointerDown(event: PointerEvent): void {
     const down = { x: event.clientX, y: event.clientY, at: event.timeStamp };
