@@ -239,7 +239,9 @@ export class BoardMotion {
 
   /** Ends a flight at once: its letter is where the board says. */
   private land(ghost: Ghost): void {
-    for (const animation of ghost.running) animation.cancel();
+    // a finished flight draws nothing any more, and cancelling it would restyle its letter for nothing
+    for (const animation of ghost.running)
+      if (animation.playState !== 'finished') animation.cancel();
     ghost.running = [];
     ghost.ends = [];
     this.release(ghost);
