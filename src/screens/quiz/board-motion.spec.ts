@@ -114,6 +114,23 @@ describe('BoardMotion', () => {
     expect(waiting.style.visibility).toBe('');
   });
 
+  it('sends a move drawn at once on its way as the drawing returns, before any render', () => {
+    const motion = new BoardMotion(root, TestBed.inject(Injector));
+    motion.prepare();
+    const drawn = motion.drawnAtOnce(() => {
+      motion.willDraw(board, placed(board, 1));
+      // the board is still being drawn: nothing may fly over a slot that does not show the letter yet
+      expect(animations).toEqual([]);
+      return 'placed';
+    });
+    expect(drawn).toBe('placed');
+    expect(animations.map((a) => a.el.textContent)).toEqual(['R']);
+    expect(root.querySelector<HTMLElement>('#answerLetter0')!.style.visibility).toBe('hidden');
+    // and the framework's next render sends it no second time
+    TestBed.tick();
+    expect(animations).toHaveLength(1);
+  });
+
   it('draws nothing for a player who asked for less motion', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
     moveOnce();

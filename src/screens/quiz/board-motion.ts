@@ -68,7 +68,8 @@ interface Flight {
 
 interface Ghost {
   box: HTMLElement;
-  text: HTMLElement;
+  /** The drawn letter's text: a flight changes its data, never the node. */
+  text: Text;
   ring: HTMLElement;
   running: Animation[];
   ends: string[];
@@ -97,6 +98,8 @@ const RING_STYLE = `position:absolute;left:0;top:0;width:${GHOST_PX}px;height:${
 export class BoardMotion {
   private readonly ghosts: Ghost[] = [];
   private nextGhost = 0;
+  /** Flights of moves made inside `drawnAtOnce`, waiting for its drawing. */
+  private waitingForDraw: Flight[] | undefined;
 
   constructor(
     private readonly root: HTMLElement,
@@ -111,7 +114,7 @@ export class BoardMotion {
       const box = doc.createElement('div');
       box.setAttribute('aria-hidden', 'true');
       box.style.cssText = GHOST_STYLE;
-      const text = doc.createElement('span');
+      const text = doc.createTextNode('');
       box.append(text);
       const ring = doc.createElement('div');
       ring.setAttribute('aria-hidden', 'true');
@@ -144,11 +147,28 @@ export class BoardMotion {
       const to = this.rectOf(move.to, origin);
       if (from && to) flights.push({ move, from, to });
     }
-    if (flights.length)
+    if (this.waitingForDraw) this.waitingForDraw.push(...flights);
+    else if (flights.length)
       afterNextRender(
         { write: () => flights.forEach((f) => this.fly(f)) },
         { injector: this.injector },
       );
+  }
+
+  /**
+   * Runs `moveAndDraw`, which changes the board and draws it before it returns: the letters it moved set off
+   * as it returns, sparing a tap the framework's render hook.
+   */
+  drawnAtOnce<T>(moveAndDraw: () => T): T {
+    const outer = this.waitingForDraw;
+    const flights: Flight[] = [];
+    this.waitingForDraw = flights;
+    try {
+      return moveAndDraw();
+    } finally {
+      this.waitingForDraw = outer;
+      flights.forEach((f) => this.fly(f));
+    }
   }
 
   private rectOf(id: string, origin: DOMRect): DOMRect | undefined {
@@ -169,7 +189,7 @@ export class BoardMotion {
     this.nextGhost = (this.nextGhost + 1) % this.ghosts.length;
     this.land(ghost);
 
-    ghost.text.textContent = move.letter;
+    ghost.text.data = move.letter;
     if (ghost.revealed !== move.revealed) {
       ghost.box.style.cssText = GHOST_STYLE + (move.revealed ? REVEALED_STYLE : '');
       ghost.revealed = move.revealed;
@@ -219,7 +239,9 @@ export class BoardMotion {
 
   /** Ends a flight at once: its letter is where the board says. */
   private land(ghost: Ghost): void {
-    for (const animation of ghost.running) animation.cancel();
+    // a finished flight draws nothing any more, and cancelling it would restyle its letter for nothing
+    for (const animation of ghost.running)
+      if (animation.playState !== 'finished') animation.cancel();
     ghost.running = [];
     ghost.ends = [];
     this.release(ghost);

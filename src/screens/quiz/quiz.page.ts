@@ -254,8 +254,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   makeChoseLetter(tileIndex: number, slot: number): void {
     this.letterPlacedFeedback();
     if (this.left) return;
-    const move = this.session.choose(tileIndex, slot);
-    this.drawNow();
+    const move = this.drawNow(() => this.session.choose(tileIndex, slot));
     this.afterMove(move);
   }
 
@@ -293,8 +292,7 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   unchoseLetter(slot: number): void {
-    const removed = !this.left && this.session.unchoose(slot) === 'removed';
-    if (removed) this.drawNow();
+    const removed = !this.left && this.drawNow(() => this.session.unchoose(slot) === 'removed');
     this.afterFrame(() => {
       this.utils.sendGenTrackEventAppsFlyer('UNCHOSE LETTER', 1);
       this.utils.gaTrackEvent('UN-CHOSE-LETTER');
@@ -303,11 +301,16 @@ export class QuizPage implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Draws the moved letter within the tap's own task: the frame that follows then only lays out and paints,
-   * instead of first running change detection for it. Only the cells whose signals changed are redrawn.
+   * Makes the move and draws it within the tap's own task: the frame that follows then only lays out and
+   * paints, instead of first running change detection for it. Only the cells whose signals changed are
+   * redrawn, and the moved letter sets off as soon as they are.
    */
-  private drawNow(): void {
-    this.appRef.tick();
+  private drawNow<T>(move: () => T): T {
+    return this.motion.drawnAtOnce(() => {
+      const result = move();
+      this.appRef.tick();
+      return result;
+    });
   }
 
   private letterPlacedFeedback(): void {
