@@ -152,7 +152,7 @@ export class ProgressStore {
   private readonly shared: boolean;
   /** Shared work (coin writes, claims, the welcome) runs one at a time, in this tab and across tabs. */
   private queue: Promise<unknown> = Promise.resolve();
-  /** Writes that failed, tried again at the next change. */
+  /** Writes that failed, tried again once a write goes through. */
   private readonly retries = new Map<StoreKey, () => void>();
   private state: SaveState;
   /** A board saved but not yet written, while `later` holds its write; its `done` settles with the write. */
@@ -448,6 +448,7 @@ export class ProgressStore {
     if (!this.indexKnown || !this.boardWritable) {
       this.retries.set(key, retry);
       this.setSaveState('failing');
+      if (this.indexKnown) this.readBoardAgain();
       return Promise.resolve(false);
     }
     this.boardText = text;
@@ -560,8 +561,9 @@ export class ProgressStore {
     const previous = this.bonusClaims.get(key) ?? Promise.resolve();
     const claim = previous.then(() => {
       if (!this.shared) return this.claimNow(key, coins);
-      // another tab may have claimed it since this one read the flag: it is read again under the lock
-      this.bonusUsed.delete(key);
+      // another tab may have claimed it since this one read the flag: it is read again under the lock,
+      // unless this tab has used it, maybe with the flag's write still owed
+      if (this.bonusUsed.get(key) !== true) this.bonusUsed.delete(key);
       return this.serially(() => this.claimNow(key, coins));
     });
     this.bonusClaims.set(key, claim);
@@ -577,8 +579,17 @@ export class ProgressStore {
     if (coins > 0) {
       this.unsavedCoins += coins;
       this.changed();
+      const stored = await this.storeCoinsNow();
+      if (!stored && this.shared) {
+        // another tab reads the flag as unused until it is written, and would pay the bonus again: here a
+        // bonus is paid only with its coins stored
+        this.unsavedCoins -= coins;
+        this.bonusUsed.delete(key);
+        this.changed();
+        return false;
+      }
       // unpaid in storage, the bonus stays unused there: a restart offers it again
-      if (!(await this.storeCoinsNow())) return true;
+      if (!stored) return true;
     }
     this.write(key, 1);
     return true;
@@ -623,11 +634,28 @@ export class ProgressStore {
       this.index = Math.max(0, readStoredInt(index.value) ?? 0);
       this.indexKnown = true;
     }
-    if (board.kind !== 'failed') {
-      this.boardText = board.kind === 'value' ? String(board.value) : undefined;
-      this.boardWritable = true;
-    }
+    if (board.kind !== 'failed') this.tookBoardIn(board);
+    // a board another tab changed and this one could not read is not written over
+    else this.boardWritable = false;
     this.changed();
+  }
+
+  /** The stored board is the one to build on; what this tab had not stored of its own is dropped. */
+  private tookBoardIn(board: Exclude<ReadResult, { kind: 'failed' }>): void {
+    this.boardText = board.kind === 'value' ? String(board.value) : undefined;
+    this.boardWritable = true;
+    this.boardWanted = undefined;
+    this.retries.delete(STORE_KEYS.CUR_Q_BOARD);
+    if (this.retries.size === 0) this.setSaveState('saving');
+  }
+
+  /** The board could not be read: it is read again, and once it reads, the screens show what it holds. */
+  private readBoardAgain(): void {
+    void this.read(STORE_KEYS.CUR_Q_BOARD).then((board) => {
+      if (board.kind === 'failed' || this.boardWritable) return;
+      this.tookBoardIn(board);
+      this.changed();
+    });
   }
 
   // --- storage ---
@@ -665,8 +693,8 @@ export class ProgressStore {
   }
 
   /**
-   * Writes `value` and completes with whether it was stored. A failed write is tried again (`retry`) at
-   * the next change; `recover` may make room once and ask for one more try.
+   * Writes `value` and completes with whether it was stored. A failed write is tried again (`retry`) once
+   * a later write has gone through; `recover` may make room once and ask for one more try.
    */
   private async writeNow(
     key: StoreKey,
@@ -674,7 +702,6 @@ export class ProgressStore {
     retry: () => void,
     recover?: (failure: unknown) => Promise<boolean>,
   ): Promise<boolean> {
-    this.retryFailedWrites(key);
     const set = () => this.storage.set(key, this.options.device ? value : String(value));
     let failure: unknown;
     try {
@@ -698,7 +725,10 @@ export class ProgressStore {
     }
     if (this.options.device) this.options.log('Stored item!');
     this.retries.delete(key);
-    if (this.retries.size === 0) this.setSaveState('saving');
+    // only a write that went through shows the storage takes writes again: retried after a failure, two
+    // keys that both fail would try each other again without end
+    if (this.retries.size > 0) this.retryFailedWrites(key);
+    else this.setSaveState('saving');
     return true;
   }
 

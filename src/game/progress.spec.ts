@@ -210,6 +210,46 @@ describe('the progress store over storage that tabs share', () => {
     expect(claims.filter(Boolean)).toHaveLength(1);
   });
 
+  it('pays a bonus in neither tab while the balance cannot be read, and in one once it can', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2, { [K.USR_GAME_POINTS_INDEX]: '100' });
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.loadBalance(), second.loadBalance()]);
+    a.failing.add(K.USR_GAME_POINTS_INDEX);
+    const bonus = K.SHARE_FB_FOR_COINS;
+    expect(await first.claimBonus(bonus, 100)).toBe(false);
+    expect(await second.claimBonus(bonus, 100)).toBe(false);
+    expect(await first.claimBonus(bonus, 100)).toBe(false);
+    expect(first.balance()).toBe(100);
+    a.failing.delete(K.USR_GAME_POINTS_INDEX);
+    expect([await second.claimBonus(bonus, 100), await first.claimBonus(bonus, 100)]).toEqual([
+      true,
+      false,
+    ]);
+    await settle();
+    expect(a.values.get(K.USR_GAME_POINTS_INDEX)).toBe('200');
+  });
+
+  it('does not write over a board another tab stored that this tab could not read', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2, { [K.CUR_Q_INDEX]: '0' });
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.loadQuestion(), second.loadQuestion()]);
+    await Promise.all([first.savedBoard(), second.savedBoard()]);
+    a.failing.add(K.CUR_Q_BOARD);
+    // a paid reveal in the first tab
+    expect(await first.saveBoard('0|-1-|.r..|CATB|CAT')).toBe(true);
+    await settle();
+    expect(await second.saveBoard('0|--2|..r.|CATB|CAT')).toBe(false);
+    expect(a.values.get(K.CUR_Q_BOARD)).toBe('0|-1-|.r..|CATB|CAT');
+    // once it reads, the second tab builds on the stored board
+    a.failing.delete(K.CUR_Q_BOARD);
+    expect(await second.saveBoard('0|--2|..r.|CATB|CAT')).toBe(false);
+    await settle();
+    expect(second.knownSavedBoard()).toBe('0|-1-|.r..|CATB|CAT');
+    expect(a.values.get(K.CUR_Q_BOARD)).toBe('0|-1-|.r..|CATB|CAT');
+  });
+
   it('welcomes a new player once when two tabs start together', async () => {
     const [a, b] = SharedFakeStorage.tabs(2);
     const first = over(a);
@@ -251,6 +291,31 @@ describe('saving that fails', () => {
     await flush();
     expect(states).toEqual(['failing', 'saving']);
     expect(storage.values.get(K.CUR_Q_INDEX)).toBe(1);
+    expect(store.allSaved()).toBe(true);
+  });
+
+  it('with two keys failing, tries neither again until a write goes through', async () => {
+    const storage = new FakeStorage({ [K.USR_GAME_POINTS_INDEX]: 100, [K.CUR_Q_INDEX]: 0 });
+    const store = storeOver(storage);
+    await Promise.all([store.loadBalance(), store.loadQuestion(), store.savedBoard()]);
+    storage.failingWrites.add(K.USR_GAME_POINTS_INDEX);
+    storage.failingWrites.add(K.CUR_Q_BOARD);
+    const before = storage.writes.length;
+    // two failed writes that retried each other would never let this test end: the storage goes quiet
+    const set = storage.set.bind(storage);
+    storage.set = (key, value) =>
+      storage.writes.length > before + 50 ? new Promise(() => undefined) : set(key, value);
+    store.credit(10);
+    await store.saveBoard('0|---|....|CATB|CAT');
+    store.credit(10);
+    await flush();
+    expect(storage.writes.length - before).toBe(3);
+    storage.failingWrites.clear();
+    store.setSound(true);
+    await flush();
+    await flush();
+    expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(120);
+    expect(storage.values.get(K.CUR_Q_BOARD)).toBe('0|---|....|CATB|CAT');
     expect(store.allSaved()).toBe(true);
   });
 
