@@ -24,8 +24,15 @@ export async function startFirefox({ binary, profiles }) {
       },
     }),
   );
-  const page = await browser.newPage();
-  await phoneViewport(page);
+  let page;
+  try {
+    page = await browser.newPage();
+    await phoneViewport(page);
+  } catch (error) {
+    // a browser left running would outlive the course
+    await browser.close().catch(() => undefined);
+    throw error;
+  }
   return {
     name: 'Firefox ' + (await browser.version()),
     goto: (url) => page.goto(url, { waitUntil: 'load', timeout: 60_000 }).then(() => undefined),
