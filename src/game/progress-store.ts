@@ -561,10 +561,12 @@ export class ProgressStore {
     const previous = this.bonusClaims.get(key) ?? Promise.resolve();
     const claim = previous.then(() => {
       if (!this.shared) return this.claimNow(key, coins);
-      // another tab may have claimed it since this one read the flag: it is read again under the lock,
-      // unless this tab has used it, maybe with the flag's write still owed
-      if (this.bonusUsed.get(key) !== true) this.bonusUsed.delete(key);
-      return this.serially(() => this.claimNow(key, coins));
+      return this.serially(() => {
+        // another tab may have claimed it since this one read the flag, even while this claim waited for
+        // the lock: it is read again under the lock, unless this tab has used it (its flag's write maybe owed)
+        if (this.bonusUsed.get(key) !== true) this.bonusUsed.delete(key);
+        return this.claimNow(key, coins);
+      });
     });
     this.bonusClaims.set(key, claim);
     return claim;

@@ -210,6 +210,23 @@ describe('the progress store over storage that tabs share', () => {
     expect(claims.filter(Boolean)).toHaveLength(1);
   });
 
+  it('grants a bonus once though the other tab hears of the claim only after its own claim has begun', async () => {
+    const [a, b] = SharedFakeStorage.tabs(2, { [K.USR_GAME_POINTS_INDEX]: '100' });
+    // a browser tells the other tabs of a write in a later task
+    const watch = b.watch.bind(b);
+    b.watch = (changed) => watch((key) => setTimeout(() => changed(key), 0));
+    const first = over(a);
+    const second = over(b);
+    await Promise.all([first.loadBalance(), second.loadBalance()]);
+    const bonus = K.RATE_FIVE_STARS_FOR_COINS;
+    const claims = [first.claimBonus(bonus, 150), second.claimBonus(bonus, 150)];
+    // the sheet reads the flag while the second claim waits for the lock
+    void second.bonusState(bonus);
+    expect((await Promise.all(claims)).filter(Boolean)).toHaveLength(1);
+    await settle();
+    expect(a.values.get(K.USR_GAME_POINTS_INDEX)).toBe('250');
+  });
+
   it('pays a bonus in neither tab while the balance cannot be read, and in one once it can', async () => {
     const [a, b] = SharedFakeStorage.tabs(2, { [K.USR_GAME_POINTS_INDEX]: '100' });
     const first = over(a);
