@@ -28,6 +28,21 @@ async function buyPack(page: Page, row: number) {
   await expect(market(page)).toHaveCount(0);
 }
 
+/** Both tabs of a new player start together and open the quiz: the welcome coins come once. */
+async function startBothTabs(tabs: Page[]) {
+  for (const tab of tabs) {
+    await useQuestions(tab, questions(...ANSWERS));
+    await tab.clock.install();
+  }
+  await Promise.all(tabs.map((tab) => tab.goto('/')));
+  for (const tab of tabs) {
+    await tab.bringToFront();
+    await activePage(tab).locator('#playBtn').click();
+    await expect(quiz(tab).locator('.letterContainer').first()).toBeVisible();
+  }
+  for (const tab of tabs) await expectCoins(tab, 180);
+}
+
 // two browser contexts never share storage: two tabs of a player are two pages of one context
 test('two tabs count every win, pack and hint on one balance', async ({
   page,
@@ -43,18 +58,7 @@ test('two tabs count every win, pack and hint on one balance', async ({
     route.fulfill({ contentType: 'application/json', body: '{"showIt":false}' }),
   );
   const tabs = [page, other];
-  for (const tab of tabs) {
-    await useQuestions(tab, questions(...ANSWERS));
-    await tab.clock.install();
-  }
-  // both tabs of a new player start together: the welcome coins come once
-  await Promise.all(tabs.map((tab) => tab.goto('/')));
-  for (const tab of tabs) {
-    await tab.bringToFront();
-    await activePage(tab).locator('#playBtn').click();
-    await expect(quiz(tab).locator('.letterContainer').first()).toBeVisible();
-  }
-  for (const tab of tabs) await expectCoins(tab, 180);
+  await startBothTabs(tabs);
 
   await win(page, 'LION');
   // the other tab moves on with the player
@@ -87,17 +91,7 @@ test('two tabs count every win, pack and hint on one balance', async ({
 test.fixme('two tabs with the rating bonus open before either rated pay it once', async ({ page, context }) => {
   const other = await context.newPage();
   const tabs = [page, other];
-  for (const tab of tabs) {
-    await useQuestions(tab, questions(...ANSWERS));
-    await tab.clock.install();
-  }
-  await Promise.all(tabs.map((tab) => tab.goto('/')));
-  for (const tab of tabs) {
-    await tab.bringToFront();
-    await activePage(tab).locator('#playBtn').click();
-    await expect(quiz(tab).locator('.letterContainer').first()).toBeVisible();
-  }
-  for (const tab of tabs) await expectCoins(tab, 180);
+  await startBothTabs(tabs);
   // the rating bonus, open in both tabs before either rated
   for (const tab of tabs) {
     await tab.bringToFront();

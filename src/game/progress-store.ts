@@ -729,14 +729,13 @@ export class ProgressStore {
     this.retries.delete(key);
     // only a write that went through shows the storage takes writes again: retried after a failure, two
     // keys that both fail would try each other again without end
-    if (this.retries.size > 0) this.retryFailedWrites(key);
+    if (this.retries.size > 0) this.retryFailedWrites();
     else this.setSaveState('saving');
     return true;
   }
 
-  private retryFailedWrites(except: StoreKey): void {
+  private retryFailedWrites(): void {
     for (const [key, retry] of [...this.retries]) {
-      if (key === except) continue;
       this.retries.delete(key);
       retry();
     }
