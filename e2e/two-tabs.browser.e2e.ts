@@ -85,10 +85,7 @@ test('two tabs count every win, pack and hint on one balance', async ({
   expect((await localStore(page))['CUR_Q_INDEX']).toBe('2');
 });
 
-// Known fault, left open: Chromium keeps each tab's local storage in its own process and brings the other
-// tabs' writes over a moment later, so a tab that takes the lock just after the other claimed may still read
-// the flag as unused and pay the bonus again (about one run in five). The lock alone cannot close that gap.
-test.fixme('two tabs with the rating bonus open before either rated pay it once', async ({ page, context }) => {
+test('two tabs with the rating bonus open before either rated pay it once', async ({ page, context }) => {
   const other = await context.newPage();
   const tabs = [page, other];
   await startBothTabs(tabs);
