@@ -85,7 +85,10 @@ test('two tabs count every win, pack and hint on one balance', async ({
   expect((await localStore(page))['CUR_Q_INDEX']).toBe('2');
 });
 
-test('two tabs with the rating bonus open before either rated pay it once', async ({ page, context }) => {
+test('two tabs with the rating bonus open before either rated pay it once', async ({
+  page,
+  context,
+}) => {
   const other = await context.newPage();
   const tabs = [page, other];
   await startBothTabs(tabs);
