@@ -296,6 +296,43 @@ describe('hints', () => {
     expect(revealed.map((t) => t.isBonus)).toEqual(result === 'revealed' ? [true] : []);
   });
 
+  it.each`
+    then                | stored | question
+    ${'the win closes'} | ${60}  | ${4}
+    ${'the visit ends'} | ${100} | ${3}
+  `(
+    'a reveal that wins is paid with the win: $then, $stored coins stored',
+    async ({ then, stored, question }) => {
+      const { session, storage } = await started({
+        [K.USR_GAME_POINTS_INDEX]: 100,
+        [K.CUR_Q_INDEX]: 3,
+      });
+      // the fixed random source reveals slot 2 of HORSE: every other slot is filled
+      const { board } = session.state;
+      const used = new Set<number>();
+      for (const [slot, letter] of [...answerOf(session)].entries()) {
+        if (slot === 2) continue;
+        const tile = board.playLettersFirstRow.find(
+          (t) => t.lvalue === letter && !used.has(t.lindex),
+        )!;
+        used.add(tile.lindex);
+        session.choose(tile.lindex, slot);
+      }
+      const hint = session.reveal(session.ticket());
+      expect(hint).toMatchObject({ kind: 'revealed', move: { outcome: 'won' } });
+      expect(session.state.curUserPoints).toBe(50);
+      if (then === 'the win closes') session.winClosed(session.state.boardId);
+      else session.end();
+      await flush();
+      expect(storage.values.get(K.USR_GAME_POINTS_INDEX)).toBe(stored);
+      // the next visit (after an app killed on the level-won screen, say) finds the question as stored
+      const next = visit(storage);
+      await flush();
+      expect(next.session.state.questionCurIndex).toBe(question);
+      expect(next.session.state.curUserPoints).toBe(stored);
+    },
+  );
+
   it('a reveal whose 40 tries all hit a filled slot is refused and costs nothing, with letters left', async () => {
     // the fixed source draws slot 2 of HORSE every time
     const { session, storage } = await started({

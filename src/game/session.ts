@@ -119,6 +119,8 @@ export class GameSession {
   private nextTicket = 1;
   private readonly usedTickets = new Set<number>();
   private winPendingOn: number | undefined;
+  /** Settles the charge of a reveal that won, with whether the win was kept. */
+  private winningRevealKept: ((kept: boolean) => void) | undefined;
   /** The slots the player filled on this board, in order, for Backspace. */
   private placedSlots: number[] = [];
   private skippedInARow = 0;
@@ -180,6 +182,7 @@ export class GameSession {
   end(): void {
     if (this.ended) return;
     this.ended = true;
+    this.settleWinningReveal(false);
     for (const timer of this.timers) this.deps.clock.clearTimeout(timer);
     this.unsubscribe();
     this.listeners.clear();
@@ -267,8 +270,13 @@ export class GameSession {
     );
     if (found.posBegin === -1) return { kind: 'nothing' };
     const move = this.place(found.posBegin, found.posEnd, true);
-    // a winning letter is not saved on the board: what keeps it is the win itself
-    if (move.outcome === 'won') this.deps.store.spend(REVEAL_COST);
+    // a winning letter is not saved on the board: its price is stored with the win, once the level-won
+    // screen closes; a visit that ends before, or an app killed, leaves the question unsolved and unpaid
+    if (move.outcome === 'won')
+      this.deps.store.spendWhenKept(
+        REVEAL_COST,
+        new Promise<boolean>((settle) => (this.winningRevealKept = settle)),
+      );
     else this.keepPaidBoard(REVEAL_COST);
     return { kind: 'revealed', move };
   }
@@ -311,9 +319,15 @@ export class GameSession {
     if (this.ended || this.winPendingOn === undefined || this.winPendingOn !== boardId)
       return false;
     this.winPendingOn = undefined;
+    this.settleWinningReveal(true);
     this.deps.store.credit(WIN_COINS);
     this.goToNextQuestion();
     return true;
+  }
+
+  private settleWinningReveal(kept: boolean): void {
+    this.winningRevealKept?.(kept);
+    this.winningRevealKept = undefined;
   }
 
   /** The picture of the question after this one, to be loaded before it is put up. */
