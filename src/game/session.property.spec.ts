@@ -97,6 +97,8 @@ interface Tab {
   storage: SharedFakeStorage;
   store: ProgressStore;
   session: GameSession;
+  /** A reveal won the board on screen: its 50 coins are paid when the level-won screen closes. */
+  wonByReveal?: boolean;
 }
 
 describe('a game in two tabs over any taps, visits and storage faults', () => {
@@ -160,9 +162,10 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
                 break;
               case 'closeWin':
                 if (session.winClosed(session.state.boardId)) {
-                  expected += 10;
+                  expected += tab.wonByReveal ? 10 - 50 : 10;
                   advanced = true;
                 }
+                tab.wonByReveal = false;
                 break;
               case 'skip':
                 advanced = session.skip(session.state.boardId);
@@ -190,11 +193,13 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
                 break;
               }
               case 'leave':
+                tab.wonByReveal = false;
                 session.end();
                 tab.session = open(store);
                 break;
               case 'reload':
                 // a restart keeps what the storage holds; a tab with changes still unsaved only leaves
+                tab.wonByReveal = false;
                 session.end();
                 if (store.allSaved()) tab.store = storeOver(tab.storage, false);
                 tab.session = open(tab.store);
@@ -210,8 +215,8 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
             }
             await settle();
 
-            // a hint's price is stored only with the board that shows it; a winning letter is paid at once
-            if (hint === 'won') expected -= 50;
+            // a hint's price is stored only with the board that shows it, a winning letter's with the win
+            if (hint === 'won') tab.wonByReveal = true;
             if (hint === 'kept' && storedHints(storage, q) > hintsBefore)
               expected -= step.kind === 'reveal' ? 50 : 90;
 
@@ -249,7 +254,11 @@ describe('a game in two tabs over any taps, visits and storage faults', () => {
           // once the storage works again, each tab's next change stores what it still owed
           storage.failing.clear();
           storage.failingWrites.clear();
-          for (const t of tabs) if (t.session.creditPack(0)) expected += COIN_PACK_AMOUNTS[0];
+          for (const t of tabs) {
+            if (t.session.winClosed(t.session.state.boardId))
+              expected += t.wonByReveal ? 10 - 50 : 10;
+            if (t.session.creditPack(0)) expected += COIN_PACK_AMOUNTS[0];
+          }
           await settle();
           expect(Number(storage.values.get(K.USR_GAME_POINTS_INDEX))).toBe(expected);
           for (const t of tabs) expect(t.store.balance()).toBe(expected);
