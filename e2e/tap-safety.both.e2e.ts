@@ -192,7 +192,7 @@ for (const input of INPUTS) {
       await page.locator('ion-modal #winContinue').click();
       await expect(title(page)).toHaveText('Level 2');
       await expectCoins(page, 110);
-      expect((await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(1);
+      await expect.poll(async () => (await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(1);
     });
 
     test('Next does nothing while the question file is slow to come or broken', async ({
@@ -220,7 +220,7 @@ for (const input of INPUTS) {
       release();
       await expect(quiz(page).locator('.letterContainer').first()).toBeVisible();
       await expect(title(page)).toHaveText('Level 2');
-      expect((await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(1);
+      await expect.poll(async () => (await storedNumbers(page, info))['CUR_Q_INDEX']).toBe(1);
 
       broken = true;
       await page.reload();

@@ -53,7 +53,10 @@ export class IndexedDbLedger implements LockLedger {
   constructor(
     private readonly factory: IDBFactory,
     private readonly log: (line: string) => void,
-  ) {}
+  ) {
+    // opened ahead, so the first write after start does not wait for it
+    void this.open();
+  }
 
   async read(): Promise<Map<string, LedgerEntry>> {
     const entries = new Map<string, LedgerEntry>();
