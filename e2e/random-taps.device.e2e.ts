@@ -58,10 +58,13 @@ interface Cause {
 /**
  * Runs in the page before the app: notes every click that may change the coins, with the overlay it
  * landed in, and every level-won screen that opens (any close of it pays the win). A click the tap shield
- * holds is noted too and then pays nothing, which the oracle allows.
+ * holds is noted too and then pays nothing, which the oracle allows. A level-won screen that opens just
+ * after a hint may also store that hint's price.
  */
 function watchCauses(packs: number[]): void {
   const causes: { overlay: Element; kind: string; amount: number }[] = [];
+  const HINT_TO_WIN_MS = 5000;
+  let lastHint: { at: number; price: number } | undefined;
   const ids = new WeakMap<Element, number>();
   let lastId = 0;
   const idOf = (el: Element) => {
@@ -86,6 +89,7 @@ function watchCauses(packs: number[]): void {
           overlay.querySelector('#popupQuestion')?.textContent ?? '',
         );
         if (price) causes.push({ overlay, kind: 'hint', amount: -Number(price[1]) });
+        if (price) lastHint = { at: performance.now(), price: Number(price[1]) };
       }
       const row = target.closest('page-quizmarket ion-row');
       const pack = row ? [...row.parentElement!.children].indexOf(row) : -1;
@@ -107,7 +111,11 @@ function watchCauses(packs: number[]): void {
           : [...node.querySelectorAll('page-quizwin')];
         for (const won of pages) {
           const overlay = won.closest('ion-modal');
-          if (overlay) causes.push({ overlay, kind: 'win', amount: 10 });
+          if (!overlay) continue;
+          causes.push({ overlay, kind: 'win', amount: 10 });
+          // a hint that placed the last letter is paid when its level-won screen closes
+          if (lastHint && performance.now() - lastHint.at < HINT_TO_WIN_MS)
+            causes.push({ overlay, kind: 'winningHint', amount: -lastHint.price });
         }
       }
   }).observe(document, { childList: true, subtree: true });
