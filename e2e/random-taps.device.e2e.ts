@@ -59,12 +59,13 @@ interface Cause {
  * Runs in the page before the app: notes every click that may change the coins, with the overlay it
  * landed in, and every level-won screen that opens (any close of it pays the win). A click the tap shield
  * holds is noted too and then pays nothing, which the oracle allows. A level-won screen that opens just
- * after a hint may also store that hint's price.
+ * after a reveal may also store the reveal's price.
  */
 function watchCauses(packs: number[]): void {
   const causes: { overlay: Element; kind: string; amount: number }[] = [];
-  const HINT_TO_WIN_MS = 5000;
-  let lastHint: { at: number; price: number } | undefined;
+  const REVEAL_PRICE = 50;
+  const REVEAL_TO_WIN_MS = 5000;
+  let lastReveal = -Infinity;
   const ids = new WeakMap<Element, number>();
   let lastId = 0;
   const idOf = (el: Element) => {
@@ -89,7 +90,8 @@ function watchCauses(packs: number[]): void {
           overlay.querySelector('#popupQuestion')?.textContent ?? '',
         );
         if (price) causes.push({ overlay, kind: 'hint', amount: -Number(price[1]) });
-        if (price) lastHint = { at: performance.now(), price: Number(price[1]) };
+        // only the reveal places a letter, and so only it can win
+        if (price && Number(price[1]) === REVEAL_PRICE) lastReveal = performance.now();
       }
       const row = target.closest('page-quizmarket ion-row');
       const pack = row ? [...row.parentElement!.children].indexOf(row) : -1;
@@ -113,9 +115,9 @@ function watchCauses(packs: number[]): void {
           const overlay = won.closest('ion-modal');
           if (!overlay) continue;
           causes.push({ overlay, kind: 'win', amount: 10 });
-          // a hint that placed the last letter is paid when its level-won screen closes
-          if (lastHint && performance.now() - lastHint.at < HINT_TO_WIN_MS)
-            causes.push({ overlay, kind: 'winningHint', amount: -lastHint.price });
+          // a reveal that placed the last letter is paid when its level-won screen closes
+          if (performance.now() - lastReveal < REVEAL_TO_WIN_MS)
+            causes.push({ overlay, kind: 'winningReveal', amount: -REVEAL_PRICE });
         }
       }
   }).observe(document, { childList: true, subtree: true });
