@@ -79,9 +79,22 @@ describe('BoardMotion', () => {
     box('playContainer1', 100, 500, 43);
     box('answerContainer0', 60, 400, 33);
     box('answerLetter0', 60, 400, 33);
+    box('playLetterPlh1', 100, 500, 43);
+    box('playContainer2', 150, 500, 43);
+    // each flight is recorded, whether it builds an animation or plays one again with new keyframes
     HTMLElement.prototype.animate = function (this: HTMLElement, keyframes: Keyframe[]) {
-      const animation = { cancel: () => undefined, onfinish: null } as unknown as Animation;
-      animations.push({ el: this, keyframes, animation });
+      const el = this;
+      const animation = {
+        playState: 'running',
+        cancel: () => undefined,
+        play: () => undefined,
+        onfinish: null,
+        effect: {
+          setKeyframes: (next: Keyframe[]) => animations.push({ el, keyframes: next, animation }),
+          updateTiming: () => undefined,
+        },
+      } as unknown as Animation;
+      animations.push({ el, keyframes, animation });
       return animation;
     };
   });
@@ -129,6 +142,31 @@ describe('BoardMotion', () => {
     // and the framework's next render sends it no second time
     TestBed.tick();
     expect(animations).toHaveLength(1);
+  });
+
+  it('a drawn letter flown again takes the new letter on its new way, and lets it show once it lands', () => {
+    const motion = new BoardMotion(root, TestBed.inject(Injector));
+    motion.prepare();
+    // R in and out twice, one flight per drawn letter, then C: the first drawn letter flies again
+    const one = placed(board, 1);
+    const boards = [board, one, takeBackTile(one, 0).board];
+    boards.push(placed(boards[2], 1));
+    boards.push(takeBackTile(boards[3], 0).board);
+    boards.push(placed(boards[4], 2));
+    for (let n = 1; n < boards.length; n++)
+      motion.drawnAtOnce(() => motion.willDraw(boards[n - 1], boards[n]));
+    expect(animations).toHaveLength(5);
+    const [first, , , , again] = animations;
+    expect(again.el).toBe(first.el);
+    expect(again.el.textContent).toBe('C');
+    expect(again.keyframes.map((k) => k['transform'])).toEqual([
+      'translate(150px, 480px) scale(0.43, 0.43)',
+      'translate(60px, 380px) scale(0.33, 0.33)',
+    ]);
+    const waiting = root.querySelector<HTMLElement>('#answerLetter0')!;
+    expect(waiting.style.visibility).toBe('hidden');
+    (again.animation.onfinish as () => void)();
+    expect(waiting.style.visibility).toBe('');
   });
 
   it('draws nothing for a player who asked for less motion', () => {

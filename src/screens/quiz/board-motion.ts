@@ -71,6 +71,9 @@ interface Ghost {
   /** The drawn letter's text: a flight changes its data, never the node. */
   text: Text;
   ring: HTMLElement;
+  /** The box's and the ring's animations, made on their first flight and played again with new keyframes. */
+  flight: Animation | undefined;
+  mark: Animation | undefined;
   running: Animation[];
   ends: string[];
   /** The cell whose letter waits unseen for this one to land. */
@@ -88,6 +91,24 @@ const REVEALED_STYLE = `background:linear-gradient(to bottom,#e9fbe9,#c9efc9);bo
 const RING_STYLE = `position:absolute;left:0;top:0;width:${GHOST_PX}px;height:${GHOST_PX}px;
   box-sizing:border-box;border-radius:20px;border:10px solid #2fbf4f;pointer-events:none;opacity:0;
   z-index:19;contain:strict;transform-origin:0 0;will-change:transform,opacity;`;
+
+/**
+ * Plays `frames` on the element's animation from an earlier flight, or on a new one for its first: setting new
+ * keyframes costs a tap a fraction of building an animation.
+ */
+function replay(
+  el: HTMLElement,
+  kept: Animation | undefined,
+  frames: Keyframe[],
+  timing: OptionalEffectTiming & { id: string },
+): Animation {
+  const effect = kept?.effect as KeyframeEffect | null | undefined;
+  if (!kept || typeof effect?.setKeyframes !== 'function') return el.animate(frames, timing);
+  effect.setKeyframes(frames);
+  effect.updateTiming(timing);
+  kept.play();
+  return kept;
+}
 
 /**
  * Draws a letter's way between its pool place and its slot. The board is already in its new state when a flight
@@ -124,6 +145,8 @@ export class BoardMotion {
         box,
         text,
         ring,
+        flight: undefined,
+        mark: undefined,
         running: [],
         ends: [],
         waiting: undefined,
@@ -198,35 +221,41 @@ export class BoardMotion {
     // the letter in its new box stays unseen until the drawn one arrives
     target.style.visibility = 'hidden';
     ghost.waiting = target;
-    const timing = { id: 'letterFlight', duration: FLIGHT_MS, easing: FLIGHT_EASING };
-    ghost.running = [
-      ghost.box.animate(
-        move.revealed
-          ? // a revealed letter lands with a small bounce
-            [
-              { transform: at(from), opacity: 1 },
-              { transform: at(to, 1.18), opacity: 1, offset: 0.75 },
-              { transform: at(to), opacity: 1 },
-            ]
-          : [
-              { transform: at(from), opacity: 1 },
-              { transform: at(to), opacity: 1 },
-            ],
-        move.revealed ? { ...timing, duration: FLIGHT_MS * 1.6, easing: 'ease-out' } : timing,
-      ),
-    ];
-    if (move.revealed)
-      // and a green ring spreads from its slot
-      ghost.running.push(
-        ghost.ring.animate(
+    ghost.flight = replay(
+      ghost.box,
+      ghost.flight,
+      move.revealed
+        ? // a revealed letter lands with a small bounce
           [
-            { transform: at(to, 1), opacity: 1 },
-            { transform: at(to, 2), opacity: 0 },
+            { transform: at(from), opacity: 1 },
+            { transform: at(to, 1.18), opacity: 1, offset: 0.75 },
+            { transform: at(to), opacity: 1 },
+          ]
+        : [
+            { transform: at(from), opacity: 1 },
+            { transform: at(to), opacity: 1 },
           ],
-          { id: 'revealMark', duration: MARK_MS, delay: FLIGHT_MS, easing: 'ease-out' },
-        ),
+      {
+        id: 'letterFlight',
+        duration: move.revealed ? FLIGHT_MS * 1.6 : FLIGHT_MS,
+        easing: move.revealed ? 'ease-out' : FLIGHT_EASING,
+      },
+    );
+    ghost.running = [ghost.flight];
+    if (move.revealed) {
+      // and a green ring spreads from its slot
+      ghost.mark = replay(
+        ghost.ring,
+        ghost.mark,
+        [
+          { transform: at(to, 1), opacity: 1 },
+          { transform: at(to, 2), opacity: 0 },
+        ],
+        { id: 'revealMark', duration: MARK_MS, delay: FLIGHT_MS, easing: 'ease-out' },
       );
-    ghost.running[0].onfinish = () => {
+      ghost.running.push(ghost.mark);
+    }
+    ghost.flight.onfinish = () => {
       ghost.ends = [];
       this.release(ghost);
     };
