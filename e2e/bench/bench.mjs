@@ -42,6 +42,8 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name) => !ONLY || ONLY.includes(name);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
+/** A letter's flight and its landing frame, with room to spare. */
+const FLIGHT_LANDED_MS = 250;
 const portBase = Number(
   process.env.BENCH_PORT ??
     (process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) + 90 : 4390),
@@ -340,7 +342,12 @@ async function coldBytes(base, check) {
   return kinds;
 }
 
-async function tapFigures(base) {
+/**
+ * Tile taps turn about with taps that change nothing. `restMs` is the pause after each tap: short, as a quick
+ * player taps (a tap then meets the last letter's flight landing, whichever side it is on), or long enough
+ * for the flight to land, so each side is measured on a board at rest.
+ */
+async function tapFigures(base, restMs = 20) {
   const phone = await phonePage();
   await openQuiz(phone, base);
   const tileId = await phone.page.evaluate(
@@ -374,7 +381,7 @@ async function tapFigures(base) {
         ),
       );
     }
-    await pause(20 + Math.random() * 2 * FRAME_MS);
+    await pause(restMs + Math.random() * 2 * FRAME_MS);
   }
   await phone.context.close();
   return figures;
@@ -661,6 +668,14 @@ try {
       all.game,
       'a tap on the title, which changes nothing',
       all.reference,
+    );
+    // the quick taps above share the cost of a flight still landing; at rest each tap shows its own
+    const rested = await tapFigures(bases.gameBench, FLIGHT_LANDED_MS);
+    figure(
+      'tile tap on a board at rest (the last flight landed)',
+      rested.game,
+      'a tap on the title, at rest too',
+      rested.reference,
     );
   }
   if (wanted('play')) {
