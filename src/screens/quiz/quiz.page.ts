@@ -323,13 +323,16 @@ export class QuizPage implements AfterViewInit, OnDestroy {
 
   /**
    * On a phone a move's tracking and sound are native calls that would hold the frame showing the move: they
-   * follow it. In a browser they do nothing, and run at once.
+   * wait for the frame after it, by when the move is surely on screen. In a browser they do nothing, and run
+   * at once.
    */
   private afterFrame(run: () => void): void {
     if (!this.utils.isDevice() || typeof requestAnimationFrame !== 'function') return run();
     this.feedback.push(run);
     if (this.feedback.length === 1)
-      requestAnimationFrame(() => setTimeout(() => this.sendFeedback()));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => setTimeout(() => this.sendFeedback())),
+      );
   }
 
   private readonly feedback: (() => void)[] = [];
