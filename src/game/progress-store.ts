@@ -21,6 +21,15 @@ export const STORE_KEYS = {
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/** The keys tabs decide on under the shared lock: each write of them builds on what the last holder wrote. */
+export const DECIDED_UNDER_LOCK: readonly StoreKey[] = [
+  STORE_KEYS.USR_GAME_POINTS_INDEX,
+  STORE_KEYS.USR_FIRST_G_INDEX,
+  STORE_KEYS.CUR_Q_INDEX,
+  STORE_KEYS.SHARE_FB_FOR_COINS,
+  STORE_KEYS.RATE_FIVE_STARS_FOR_COINS,
+];
 export type BonusKey =
   typeof STORE_KEYS.SHARE_FB_FOR_COINS | typeof STORE_KEYS.RATE_FIVE_STARS_FOR_COINS;
 
@@ -240,9 +249,9 @@ export class ProgressStore {
   }
 
   /**
-   * A hint's charge: taken from the balance at once, and stored only once `kept` says the board that
-   * shows the hint was saved; otherwise given back, so no coins are stored as spent on a hint a restart
-   * would not show.
+   * A hint's charge: taken from the balance at once, and stored only once `kept` says what shows the hint
+   * was kept (its board saved, or the win it completed); otherwise given back, so no coins are stored as
+   * spent on a hint a restart would not show.
    */
   spendWhenKept(amount: number, kept: Promise<boolean>): boolean {
     if (!(amount >= 0) || this.balance() < amount) return false;

@@ -1,18 +1,9 @@
-import { STORE_KEYS } from '../../../game/progress-store';
+import { DECIDED_UNDER_LOCK } from '../../../game/progress-store';
 import { describeFailure } from '../failure';
 import { IndexedDbLedger, LedgerEntry, LockLedger, NO_LEDGER } from './lock-ledger';
 import { KeyValueStorage, StoredValue } from './storage';
 
 const LOCK_NAME = 'zorvinta-progress';
-
-/** The keys two tabs decide on under the lock: the balance, the welcome marker, the question, the bonus flags. */
-const DECIDED_UNDER_LOCK: readonly string[] = [
-  STORE_KEYS.USR_GAME_POINTS_INDEX,
-  STORE_KEYS.USR_FIRST_G_INDEX,
-  STORE_KEYS.CUR_Q_INDEX,
-  STORE_KEYS.SHARE_FB_FOR_COINS,
-  STORE_KEYS.RATE_FIVE_STARS_FOR_COINS,
-];
 
 /** Another tab's write reaches this tab's local storage within tens of milliseconds; past this, it never will. */
 const CATCH_UP_MS = 1000;
@@ -126,11 +117,7 @@ export class BrowserStorage implements KeyValueStorage {
     const entries = await this.ledger.read();
     if (entries.size === 0) return;
     const deadline = Date.now() + this.catchUpMs;
-    let behind = this.behind(entries);
-    while (behind.length > 0 && Date.now() < deadline) {
-      await this.nextChange();
-      behind = this.behind(entries);
-    }
+    while (this.behind(entries) && Date.now() < deadline) await this.nextChange();
     for (const [key, entry] of entries) {
       const now = this.peek(key);
       if (now === entry.value || now === undefined) continue;
@@ -140,13 +127,12 @@ export class BrowserStorage implements KeyValueStorage {
     }
   }
 
-  private behind(entries: Map<string, LedgerEntry>): string[] {
-    const keys: string[] = [];
-    for (const [key, entry] of entries) {
+  /** Whether a key still shows a value from before the ledger's. */
+  private behind(entries: Map<string, LedgerEntry>): boolean {
+    return [...entries].some(([key, entry]) => {
       const now = this.peek(key);
-      if (now !== undefined && now !== entry.value && entry.earlier.includes(now)) keys.push(key);
-    }
-    return keys;
+      return now !== undefined && now !== entry.value && entry.earlier.includes(now);
+    });
   }
 
   /** The stored text, null for none; undefined where the storage cannot be read. */
