@@ -8,7 +8,9 @@
 //   BENCH_CONFIGURATION=simulation builds the game in that configuration (the device simulation: every tap
 //                                  also runs the tracking and the sound of device mode)
 //   BENCH_ONLY=taps,play,firstPlay,next,firstVisit,cold,bytes,heap   only those figures
-//   BENCH_PORT (four ports from it; default E2E_PORT_BASE + 90, else 4390), CHROME_PATH
+//   BENCH_AGAINST=<dir>            the tap at rest also on the builds BENCH_KEEP kept in <dir>, in runs turn about
+//                                  with these: what a change did, beside the machine's drift between runs
+//   BENCH_PORT (five ports from it; default E2E_PORT_BASE + 90, else 4390), CHROME_PATH
 //
 // Headless Chromium in a phone context (375x667, device scale 2, mobile, touch, an Android user agent, so the
 // app draws as on an Android phone), the CPU slowed down 4x, taps as touch events from the DevTools protocol.
@@ -39,6 +41,7 @@ const PUSHES = runs(40);
 const WINS = runs(20);
 const HEAP_SOLVES = runs(100);
 const ONLY = process.env.BENCH_ONLY?.split(',');
+const AGAINST = process.env.BENCH_AGAINST;
 const wanted = (name) => !ONLY || ONLY.includes(name);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
@@ -387,6 +390,45 @@ async function tapFigures(base, restMs = 20) {
   return figures;
 }
 
+/**
+ * The tap at rest on these builds and on the ones kept in `BENCH_AGAINST`, each run on a page of its own, the
+ * two builds' runs turn about: a machine that drifts between runs moves both sides of a pair alike.
+ */
+async function tapsAgainst(base, otherBase) {
+  const mine = { game: [], reference: [] };
+  const other = { game: [], reference: [] };
+  for (let run = 1; run <= TAP_RUNS; run++) {
+    const order = run % 2 === 1 ? [base, otherBase] : [otherBase, base];
+    const taken = {};
+    for (const at of order) taken[at] = await tapFigures(at, FLIGHT_LANDED_MS);
+    const ratio = (q, key) =>
+      (quantile(taken[base][key], q) / quantile(taken[otherBase][key], q)).toFixed(2);
+    console.log(
+      `  run ${run} of ${TAP_RUNS}: these builds ÷ those, tile tap p50 ${ratio(0.5, 'game')}` +
+        `  p95 ${ratio(0.95, 'game')}; title tap p50 ${ratio(0.5, 'reference')}  p95 ${ratio(0.95, 'reference')}`,
+    );
+    for (const [into, from] of [
+      [mine, taken[base]],
+      [other, taken[otherBase]],
+    ]) {
+      into.game.push(...from.game);
+      into.reference.push(...from.reference);
+    }
+  }
+  figure(
+    `tile tap at rest, these builds beside those in ${AGAINST} (the ${TAP_RUNS} runs together)`,
+    mine.game,
+    'the same tap on those builds',
+    other.game,
+  );
+  figure(
+    'a tap on the title at rest, the same two (near 1 where nothing but the tile tap changed)',
+    mine.reference,
+    'the same tap on those builds',
+    other.reference,
+  );
+}
+
 async function pushFigures(base) {
   const phone = await phonePage();
   await phone.page.goto(base + '/');
@@ -677,6 +719,16 @@ try {
       'a tap on the title, at rest too',
       rested.reference,
     );
+    if (AGAINST) {
+      const against = join(AGAINST, 'gameBench', 'browser');
+      if (!existsSync(join(against, 'index.html')))
+        throw new Error('no build to measure against in ' + against);
+      // the port after the slow link's
+      const served = await serve(against, port + 1);
+      servers.push(served.server);
+      console.log(`\ntile tap at rest, these builds and those in ${AGAINST}, turn about`);
+      await tapsAgainst(bases.gameBench, served.base);
+    }
   }
   if (wanted('play')) {
     const pushes = await pushFigures(bases.gameBench);
