@@ -42,6 +42,10 @@ const WINS = runs(20);
 const HEAP_SOLVES = runs(100);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const AGAINST = process.env.BENCH_AGAINST;
+/** The kept game build that `BENCH_AGAINST` names, checked before anything is measured. */
+const againstDir = AGAINST && join(AGAINST, 'gameBench', 'browser');
+if (againstDir && !existsSync(join(againstDir, 'index.html')))
+  throw new Error('no build to measure against in ' + againstDir);
 const wanted = (name) => !ONLY || ONLY.includes(name);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
@@ -401,8 +405,7 @@ async function tapsAgainst(base, otherBase) {
     const order = run % 2 === 1 ? [base, otherBase] : [otherBase, base];
     const taken = {};
     for (const at of order) taken[at] = await tapFigures(at, FLIGHT_LANDED_MS);
-    const ratio = (q, key) =>
-      (quantile(taken[base][key], q) / quantile(taken[otherBase][key], q)).toFixed(2);
+    const ratio = (q, key) => ratioAt(taken[base][key], taken[otherBase][key], q);
     console.log(
       `  run ${run} of ${TAP_RUNS}: these builds ÷ those, tile tap p50 ${ratio(0.5, 'game')}` +
         `  p95 ${ratio(0.95, 'game')}; title tap p50 ${ratio(0.5, 'reference')}  p95 ${ratio(0.95, 'reference')}`,
@@ -420,12 +423,14 @@ async function tapsAgainst(base, otherBase) {
     mine.game,
     'the same tap on those builds',
     other.game,
+    'these builds',
   );
   figure(
     'a tap on the title at rest, the same two (near 1 where nothing but the tile tap changed)',
     mine.reference,
     'the same tap on those builds',
     other.reference,
+    'these builds',
   );
 }
 
@@ -644,10 +649,12 @@ const describe = (values) =>
   `  IQR ${num(quantile(values, 0.25))} –${num(quantile(values, 0.75))}  max ${num(Math.max(...values))} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-function figure(title, game, referenceTitle, reference) {
-  const ratio = (q) => (quantile(game, q) / quantile(reference, q)).toFixed(2);
+const ratioAt = (values, reference, q) => (quantile(values, q) / quantile(reference, q)).toFixed(2);
+
+function figure(title, game, referenceTitle, reference, gameTitle = 'game') {
+  const ratio = (q) => ratioAt(game, reference, q);
   console.log(`\n${title}`);
-  console.log(`  ${'game'.padEnd(44)} ${describe(game)}`);
+  console.log(`  ${gameTitle.padEnd(44)} ${describe(game)}`);
   console.log(`  ${referenceTitle.padEnd(44)} ${describe(reference)}`);
   console.log(`  ${'ratio'.padEnd(44)} p50 ${ratio(0.5)}  p95 ${ratio(0.95)}`);
 }
@@ -719,12 +726,9 @@ try {
       'a tap on the title, at rest too',
       rested.reference,
     );
-    if (AGAINST) {
-      const against = join(AGAINST, 'gameBench', 'browser');
-      if (!existsSync(join(against, 'index.html')))
-        throw new Error('no build to measure against in ' + against);
+    if (againstDir) {
       // the port after the slow link's
-      const served = await serve(against, port + 1);
+      const served = await serve(againstDir, port + 1);
       servers.push(served.server);
       console.log(`\ntile tap at rest, these builds and those in ${AGAINST}, turn about`);
       await tapsAgainst(bases.gameBench, served.base);
